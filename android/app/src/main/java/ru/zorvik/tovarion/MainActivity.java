@@ -1,0 +1,5 @@
+package ru.zorvik.tovarion;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,52 @@
+import { expect, type Page } from '@playwright/test';
+import type { TestPlatformConfig } from '../../src/platform/testHooks';
+
+type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
+export type PrefSeed = Record<string, [PrefKind, string | number | boolean | string[]]>;
+
+export interface OpenOptions {
+  platform?: TestPlatformConfig;
+  prefs?: PrefSeed;
+}
+
+/** Opens the app at a location, with the device's preferences and platform fakes set before start. */
+export async function openApp(page: Page, location = '/', options: OpenOptions = {}) {
+  await page.addInitScript(
+    ({ platform, prefs }) => {
+      (window as { __testPlatformConfig?: unknown }).__testPlatformConfig = platform;
+      if (sessionStorage.getItem('__seeded')) return; // seed once, so a reload keeps what the app wrote
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [key, [t, v]] of Object.entries(prefs)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
+      }
+    },
+    { platform: options.platform ?? {}, prefs: options.prefs ?? {} },
+  );
+  await page.goto(location);
+  return app(page);
+}
+
+/** The customer's view of the app, in the words a test reads. */
+export function app(page: Page) {
+  return {
+    page,
+    shell: () => page.getByTestId('main-shell'),
+    topPage: () => page.locator('[data-page]:not([hidden]):not([aria-hidden="true"])'),
+    async expectTopPage(name: string) {
+      await expect(page.locator(`[data-page="${name}"]:not([hidden])`).first()).toBeVisible();
+    },
+    /** Navigation the way a screen does it, for flows whose buttons come later. */
+    push(location: string) {
+      return page.evaluate((l) => {
+        void (window as unknown as { __testNavigator: { push(l: string): Promise<unknown> } }).__testNavigator.push(l);
+      }, location);
+    },
+    back() {
+      return page.goBack();
+    },
+    hooks<T>(fn: (hooks: import('../../src/platform/testHooks').TestPlatformHooks) => T) {
+      return page.evaluate(fn as never) as Promise<T>;
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// Client of the store API's test control for end-to-end tests.
+import type { SeedPatch } from '../../server/routes/testControl';
+import type { JsonValue, LogEntry } from '../../server/types';
+
+export type { SeedPatch } from '../../server/routes/testControl';
+export type { LogEntry } from '../../server/types';
+
+export interface FailOptions {
+  status?: number;
+  body?: JsonValue;
+  /** How many of the next matching requests fail (default 1). */
+  count?: number;
+  /** Drop the connection instead of answering. */
+  transport?: boolean;
+  delayMs?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** Only requests of this method. */
+  method?: string;
+}
+
+/** Defaults to the API server that playwright.config.ts starts. */
+export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 8797}`) {
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`store API ${method} ${path}: ${res.status} ${text}`);
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  };
+  return {
+    async reset(): Promise<void> {
+      await call('POST', '/__test/reset');
+    },
+    async seed(patch: SeedPatch): Promise<void> {
+      await call('POST', '/__test/seed', patch);
+    },
+    /** Every /api/v2 request since the last reset, oldest first. */
+    async log(): Promise<LogEntry[]> {
+      return (await call('GET', '/__test/log')) as LogEntry[];
+    },
+    /** `path` is relative to /api/v2, e.g. "/auth/me". */
+    async failNext(path: string, options: FailOptions = {}): Promise<void> {
+      await call('POST', '/__test/fault', { path, ...options });
+    },
+  };
+}
+
+export type StoreApiClient = ReturnType<typeof storeApi>;

@@ -1,0 +1,64 @@
+// Pictures under /api/images/<file name>, drawn on request as SVG tiles, so the
+// seed holds only names. Unknown names answer 404 (the app's broken-picture case).
+import { findGroup, findProduct } from '../catalogQueries';
+import { initials, svgTile } from '../fixtures/pictures';
+import { errorResponse } from '../http';
+import type { RouteModule } from '../router';
+import type { ApiResponse, StoreState } from '../types';
+
+function svg(body: string): ApiResponse {
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+    body,
+  };
+}
+
+function draw(state: StoreState, name: string): string | undefined {
+  let m = /^p(.+)-(\d+)\.svg$/.exec(name);
+  if (m) {
+    const product = findProduct(state, m[1] as string);
+    if (!product) return undefined;
+    return svgTile({ label: initials(product.name), colorKey: `${product.id}:${m[2]}`, caption: product.name });
+  }
+  m = /^o(.+)-(\d+)\.svg$/.exec(name);
+  if (m) {
+    const offerId = m[1] as string;
+    const product = findProduct(state, offerId.replace(/-\d+$/, ''));
+    const offer = product?.offers?.find((o) => o.id === offerId);
+    if (!product || !offer) return undefined;
+    return svgTile({ label: initials(product.name), colorKey: offer.id, caption: offer.variation_name ?? offer.name });
+  }
+  m = /^g(.+)\.svg$/.exec(name);
+  if (m) {
+    const group = findGroup(state, m[1] as string);
+    return group && svgTile({ label: initials(group.name), colorKey: 'group:' + group.name, caption: group.name });
+  }
+  m = /^banner-(\d+)\.svg$/.exec(name);
+  if (m) {
+    const banner = state.banners.find((b) => b.id === Number(m?.[1]));
+    const title = banner?.title ?? 'Зорвик';
+    return svgTile({ label: title, colorKey: 'banner:' + (m[1] as string), width: 1200, height: 500 });
+  }
+  m = /^promo-(.+?)(-poster)?\.svg$/.exec(name);
+  if (m) {
+    const promotion = state.promotions.find((p) => p.id === m?.[1]);
+    if (!promotion) return undefined;
+    return m[2]
+      ? svgTile({ label: initials(promotion.title), colorKey: 'promo:' + promotion.id, caption: promotion.title })
+      : svgTile({ label: promotion.title, colorKey: 'promo:' + promotion.id, width: 800, height: 450 });
+  }
+  m = /^avatar-(.+)\.svg$/.exec(name);
+  if (m) {
+    const user = state.users.find((u) => u.id === m?.[1]);
+    return user && svgTile({ label: initials(`${user.first_name} ${user.last_name}`), colorKey: 'user:' + user.id, width: 256, height: 256 });
+  }
+  return undefined;
+}
+
+export const imageRoutes: RouteModule = (router) => {
+  router.scope('/api/images').get('/:name', ({ params, state }) => {
+    const body = draw(state, params['name'] ?? '');
+    return body === undefined ? errorResponse(404, 'Изображение не найдено') : svg(body);
+  });
+};

@@ -1,0 +1,204 @@
+// Shared types of the local store API. Records in the state are kept in the
+// wire form (snake_case keys) so that the handlers can serve them as they are
+// and tests can seed deliberately odd values.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export interface ApiRequest {
+  method: string;
+  /** Full path, e.g. "/api/v2/products", "/api/images/p12-1.svg", "/__test/reset". */
+  path: string;
+  query: URLSearchParams;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array | null;
+}
+
+export interface ApiResponse {
+  status: number;
+  headers?: Record<string, string>;
+  body: string | Uint8Array;
+  /** The transport waits this long before answering. */
+  delayMs?: number;
+  /** The transport never answers. */
+  hang?: boolean;
+  /** The transport drops the connection (MSW: network error). */
+  transportError?: boolean;
+}
+
+export interface StoreApi {
+  handle(req: ApiRequest): Promise<ApiResponse>;
+  /** Back to the seed; faults and log cleared. */
+  reset(): void;
+  /** In-memory and mutable; reset() refills this same object. */
+  state: StoreState;
+}
+
+export interface ProductPriceJson {
+  price_type_id: string;
+  price: number;
+  price_unit_name: string;
+  price_unit_code: string;
+  discount_percent: number | null;
+}
+
+export interface ProductOfferJson {
+  id: string;
+  name: string;
+  variation_name: string | null;
+  barcode: string | null;
+  article: string | null;
+  quantity: number;
+  prices: ProductPriceJson[];
+  characteristics: Record<string, string | number>;
+  images: string[];
+}
+
+export interface ProductJson {
+  id: string;
+  name: string;
+  article: string | null;
+  barcode: string | null;
+  description: string | null;
+  product_type: string;
+  /** Data URLs, bare base64, or "/api/images/..." paths (made absolute when served). */
+  picture: (string | null)[];
+  prices: ProductPriceJson[];
+  properties: Record<string, JsonValue>;
+  offers: ProductOfferJson[] | null;
+  group_id: string | null;
+  group_name: string | null;
+  discount_percent: number | null;
+  weight: number;
+  unit_code: string;
+  is_new: boolean;
+  recommended_to_order: boolean;
+  is_seasonal: boolean;
+  unit_full_name: string;
+  unit_abbr: string;
+  /** Gallery file names, served under /api/images/. */
+  images: string[];
+}
+
+export interface GroupRecord {
+  id: string;
+  name: string;
+  description: string | null;
+  /** Data URL of the group's picture, or null. */
+  icon: string | null;
+  parent_id: string | null;
+  /** Computed from the products when left out. */
+  product_count?: number;
+  /** Computed from the tree when left out. */
+  has_children?: boolean;
+}
+
+export interface ProductGroupJson {
+  id: string;
+  name: string;
+  description: string | null;
+  icon: string | null;
+  product_count: number;
+  has_children: boolean;
+}
+
+export interface UserJson {
+  id: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  email: string | null;
+  avatar_url: string | null;
+  social_links: Record<string, string>;
+  referral_code: string | null;
+  created_at: string;
+  [key: string]: JsonValue;
+}
+
+export interface BannerJson {
+  id: number;
+  title: string | null;
+  image_url: string | null;
+  video_url: string | null;
+  gif_url: string | null;
+  link_type: string | null;
+  link_value: JsonValue;
+  button_text: string | null;
+  banner_type: string | null;
+  color: string | null;
+  discount_percent: number | null;
+  start_date: string | null;
+  end_date: string | null;
+  sort_order: number;
+}
+
+export interface PromotionJson {
+  id: string;
+  title: string;
+  description: string | null;
+  image_url: string | null;
+  video_url: string | null;
+  gif_url: string | null;
+  link_type: string | null;
+  link_value: JsonValue;
+  button_text: string | null;
+  color: string | null;
+  discount_percent: number | null;
+  discount_text: string | null;
+  start_date: string | null;
+  end_date: string | null;
+  sort_order: number | null;
+  is_active: boolean;
+  created_at: string | null;
+  updated_at: string | null;
+  posterUrl: string | null;
+  categoryId: string | null;
+  categoryName: string | null;
+  conditions: string | null;
+  /** Product records of the promotion itself. */
+  products: unknown[] | null;
+  type: string | null;
+}
+
+export interface FaultRule {
+  /** Path relative to /api/v2, e.g. "/auth/me". */
+  path: string;
+  /** Only requests of this method, when given. */
+  method?: string;
+  /** Requests still to be affected. */
+  count: number;
+  status?: number;
+  /** An object is sent as JSON, a string as it is. */
+  body?: JsonValue;
+  delayMs?: number;
+  hang?: boolean;
+  transport?: boolean;
+}
+
+export interface LogEntry {
+  method: string;
+  /** Full path, e.g. "/api/v2/products". */
+  path: string;
+  query: Record<string, string>;
+  /** The raw query text with its "?" ("" when none), to check parameter order. */
+  search: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface StoreState {
+  groups: GroupRecord[];
+  products: ProductJson[];
+  /** Order of GET /products/popular. */
+  popularProductIds: string[];
+  users: UserJson[];
+  /** Auth token -> user id. */
+  sessions: Record<string, string>;
+  /** Users whose account is gone: /auth/me answers "success" false for them. */
+  deletedUserIds: string[];
+  banners: BannerJson[];
+  promotions: PromotionJson[];
+  faults: FaultRule[];
+  log: LogEntry[];
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { ruRU } from '@mui/material/locale';
+import { createTheme } from '@mui/material/styles';
+import { AppThemeMode } from '../models/AppThemeMode';
+import { ThemeProvider } from '../providers/ThemeProvider';
+import { platform } from '../platform';
+import { AppNotificationHost } from './AppNotificationHost';
+import { appRouter, navigatorKey } from './navigation/appRouter';
+import { bindBrowserHistory } from './navigation/browserHistory';
+import { dialogHost } from './navigation/DialogHost';
+import { DialogHostView } from './navigation/DialogHostView';
+import { NavigatorView } from './navigation/NavigatorView';
+import { renderPage } from './navigation/routeScreens';
+import { RegistryProvider, useLookup } from './registry/hooks';
+import type { HolderRegistry } from './registry/HolderRegistry';
+import { createRootRegistry } from './registry/rootHolders';
+import { AppTheme } from './theme/AppTheme';
+
+const themed = (theme: typeof AppTheme.light) => createTheme(theme, ruRU);
+const themes = { light: themed(AppTheme.light), dark: themed(AppTheme.dark), brand: themed(AppTheme.brand) };
+
+/** Brand mode takes the light slot, so it never turns dark. */
+export function themeFor(mode: AppThemeMode, systemDark: boolean) {
+  switch (mode) {
+    case AppThemeMode.brand:
+      return themes.brand;
+    case AppThemeMode.light:
+      return themes.light;
+    case AppThemeMode.dark:
+      return themes.dark;
+    default:
+      return systemDark ? themes.dark : themes.light;
+  }
+}
+
+function AppView() {
+  const theme = useLookup(ThemeProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const [navigator] = useState(appRouter);
+
+  useEffect(() => {
+    navigatorKey.attach(navigator);
+    const { lifecycle, isNative } = platform();
+    navigator.exitApp = () => void lifecycle.exitApp();
+    const stopBack = lifecycle.onBackButton(() => navigator.handleBack());
+    const stopHistory = isNative ? () => {} : bindBrowserHistory(navigator);
+    if (__TEST_HOOKS__) (window as { __testNavigator?: unknown }).__testNavigator = navigator;
+    return () => {
+      stopBack();
+      stopHistory();
+      navigatorKey.attach(null);
+    };
+  }, [navigator]);
+
+  const active = themeFor(theme.mode, systemDark);
+  return (
+    <MuiThemeProvider theme={active}>
+      <CssBaseline />
+      <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
+      <div data-theme-name={active === themes.brand ? 'brand' : active.palette.mode}>
+        <NavigatorView navigator={navigator} renderPage={renderPage} />
+        <DialogHostView host={dialogHost} />
+      </div>
+    </MuiThemeProvider>
+  );
+}
+
+export function AppRoot({ registry }: { registry?: HolderRegistry }) {
+  const [root] = useState(() => registry ?? createRootRegistry());
+  return (
+    <RegistryProvider registry={root}>
+      <AppNotificationHost>
+        <AppView />
+      </AppNotificationHost>
+    </RegistryProvider>
+  );
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './AppNavigator';
+import { DialogHost } from './DialogHost';
+
+function names(navigator: AppNavigator) {
+  return navigator.entries.map((e) => e.route.name);
+}
+
+describe('AppNavigator', () => {
+  it('resolves a push with the value the page is popped with', async () => {
+    const navigator = new AppNavigator();
+    navigator.start('/home');
+    const result = navigator.pushNamed<string>('product', { id: '7' });
+    expect(names(navigator)).toEqual(['(shell)', 'product']);
+    navigator.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps an extra as the very object it was given', () => {
+    class Order {
+      constructor(readonly id: string) {}
+    }
+    const navigator = new AppNavigator();
+    navigator.start('/home');
+    const order = new Order('5');
+    void navigator.pushNamed('payment', {}, order);
+    expect(navigator.top?.extra).toBe(order);
+  });
+
+  it('goes to a child route with its parent page below it', () => {
+    const navigator = new AppNavigator();
+    navigator.go('/orders/42/tracking');
+    expect(names(navigator)).toEqual(['orders', 'orderTracking']);
+    expect(navigator.top?.params).toEqual({ id: '42' });
+  });
+
+  it('replaces the stack on go, resolving the pages it drops', async () => {
+    const navigator = new AppNavigator();
+    navigator.start('/splash');
+    const pending = navigator.push('/product/1');
+    navigator.go('/home');
+    await expect(pending).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['(shell)']);
+  });
+
+  it('shows a tab route as the shell with that tab, reusing the shell in the stack', () => {
+    const navigator = new AppNavigator();
+    navigator.start('/home');
+    const shell = navigator.entries[0]!;
+    void navigator.pushNamed('product', { id: '1' });
+    void navigator.push('/cart');
+    expect(navigator.entries).toEqual([shell]);
+    expect(shell.shell?.selectedTab).toBe(3);
+    navigator.go('/favorites');
+    expect(navigator.entries).toEqual([shell]);
+    expect(shell.shell?.selectedTab).toBe(2);
+  });
+
+  it('starts a new shell on the tab of its route', () => {
+    const navigator = new AppNavigator();
+    navigator.start('/profile');
+    expect(navigator.top?.shell?.selectedTab).toBe(4);
+  });
+
+  it('answers back with the top dialog first, then the page handler, then a pop', async () => {
+    const dialogs = new DialogHost();
+    const navigator = new AppNavigator(dialogs);
+    let exits = 0;
+    navigator.exitApp = () => exits++;
+    navigator.start('/home');
+    const shellKey = navigator.entries[0]!.key;
+    let intercepted = 0;
+    navigator.setBackInterceptor(shellKey, () => ++intercepted === 1);
+    void navigator.push('/settings');
+    const dialog = dialogs.show(() => null);
+
+    navigator.handleBack();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['(shell)', 'settings']);
+    navigator.handleBack();
+    expect(names(navigator)).toEqual(['(shell)']);
+    navigator.handleBack();
+    expect(intercepted).toBe(1);
+    expect(exits).toBe(0);
+    navigator.handleBack();
+    expect(exits).toBe(1);
+  });
+
+  it('opens the unknown-location page for a location no route matches', () => {
+    const navigator = new AppNavigator();
+    navigator.start('/no/such/page');
+    expect(navigator.top?.route.name).toBe('(not-found)');
+  });
+});

@@ -1,0 +1,111 @@
+import { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { useHolder } from '../registry/hooks';
+import type { AppNavigator, PageEntry } from './AppNavigator';
+import { PageContext } from './PageContext';
+
+const TRANSITION_MS = 300;
+
+const enterDefault = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
+const enterFade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const exitDefault = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
+const exitFade = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+function PageLoading() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <CircularProgress aria-label="Загрузка" />
+    </Box>
+  );
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    if (this.state.error) {
+      return (
+        <Box sx={{ p: 4, textAlign: 'center' }} role="alert">
+          <Typography variant="h6">Произошла ошибка</Typography>
+          <Typography color="text.secondary">{String(this.state.error)}</Typography>
+        </Box>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** Pages that were just popped, kept for the length of their exit animation. */
+function useExitingPages(entries: PageEntry[]): PageEntry[] {
+  const [exiting, setExiting] = useState<PageEntry[]>([]);
+  const previous = useRef(entries);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    const oldTop = before[before.length - 1];
+    if (!oldTop || entries.includes(oldTop)) return;
+    setExiting((list) => [...list, oldTop]);
+    window.setTimeout(() => setExiting((list) => list.filter((e) => e !== oldTop)), TRANSITION_MS);
+  }, [entries]);
+  return exiting.filter((e) => !entries.includes(e));
+}
+
+export function NavigatorView({
+  navigator,
+  renderPage,
+}: {
+  navigator: AppNavigator;
+  renderPage: (entry: PageEntry) => ReactNode;
+}) {
+  useHolder(navigator);
+  const entries = navigator.entries;
+  const exiting = useExitingPages(entries);
+  const firstRender = useRef(true);
+  useEffect(() => {
+    firstRender.current = false;
+  }, []);
+  const topKey = entries[entries.length - 1]?.key;
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {[...entries, ...exiting].map((entry) => {
+        const isTop = entry.key === topKey;
+        const isExiting = exiting.includes(entry);
+        const fade = entry.route.page === 'fade';
+        const animation = isExiting
+          ? `${fade ? exitFade : exitDefault} ${TRANSITION_MS}ms ease forwards`
+          : isTop && !firstRender.current
+            ? `${fade ? enterFade : enterDefault} ${TRANSITION_MS}ms ease`
+            : 'none';
+        return (
+          <Box
+            key={entry.key}
+            data-page={entry.route.name}
+            data-location={entry.location}
+            hidden={!isTop && !isExiting}
+            inert={!isTop}
+            aria-hidden={!isTop}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'auto',
+              bgcolor: 'background.default',
+              animation,
+              pointerEvents: isExiting ? 'none' : undefined,
+              zIndex: isExiting ? 2 : isTop ? 1 : 0,
+            }}
+          >
+            <PageContext.Provider value={{ navigator, entry, isTop }}>
+              <PageErrorBoundary>
+                <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
+              </PageErrorBoundary>
+            </PageContext.Provider>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import { HolderRegistry, type HolderFactory, type HolderType } from './HolderRegistry';
+
+const RegistryContext = createContext<HolderRegistry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): HolderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No holder registry above this view');
+  return registry;
+}
+
+/** Rebuilds the calling view whenever the holder notifies. */
+export function useHolder<T extends ChangeNotifier>(holder: T): T {
+  useSyncExternalStore(
+    (onChange) => holder.addListener(onChange),
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Looks a holder up by type; with listen (the default) the view rebuilds on its changes. */
+export function useLookup<T extends ChangeNotifier>(type: HolderType<T>, options: { listen?: boolean } = {}): T {
+  const holder = useRegistry().lookup(type);
+  const listen = options.listen ?? true;
+  useSyncExternalStore(
+    (onChange) => (listen ? holder.addListener(onChange) : () => {}),
+    () => (listen ? holder.version : 0),
+  );
+  return holder;
+}
+
+export type ScopedHolder<T extends ChangeNotifier = ChangeNotifier> = readonly [HolderType<T>, HolderFactory<T>];
+
+/**
+ * Holders owned by a screen for its lifetime: created at first lookup inside the scope,
+ * released when the scope unmounts.
+ */
+export function HolderScope({ holders, children }: { holders: readonly ScopedHolder[]; children: ReactNode }) {
+  const parent = useRegistry();
+  const [scope] = useState(() => {
+    const registry = new HolderRegistry(parent);
+    for (const [type, factory] of holders) registry.register(type, factory);
+    return registry;
+  });
+  useEffect(() => () => scope.dispose(), [scope]);
+  return <RegistryProvider registry={scope}>{children}</RegistryProvider>;
+}

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { usePage } from '../navigation/PageContext';
+
+export default function SplashScreen() {
+  const { navigator, entry } = usePage();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+
+  useEffect(() => {
+    // Never cancelled: when it fires after the splash is gone, nothing happens.
+    window.setTimeout(() => {
+      if (navigator.entries.includes(entry)) navigator.go('/home');
+    }, 2000);
+  }, [navigator, entry]);
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: dark ? '#000000' : '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src="/assets/icon.jpg" alt="" width={120} height={120} style={{ objectFit: 'cover', borderRadius: 24 }} />
+      <Typography
+        component="h1"
+        sx={{ mt: '24px', fontSize: 28, fontWeight: 700, color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}
+      >
+        Зорвик
+      </Typography>
+      <CircularProgress
+        aria-label="Загрузка"
+        sx={{
+          mt: '32px',
+          color: dark ? '#FFAB40' : theme.roles.mainColor,
+          '& .MuiCircularProgress-track': { color: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)' },
+        }}
+      />
+    </Box>
+  );
+}

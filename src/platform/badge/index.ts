@@ -1,0 +1,4 @@
+export interface LauncherBadge {
+  isSupported(): Promise<boolean>;
+  set(count: number): Promise<void>;
+}

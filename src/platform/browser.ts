@@ -1,0 +1,48 @@
+import type { Platform } from './index';
+import { webAppInfo } from './appInfo/web';
+import { WebAppLinks } from './appLinks/web';
+import { WebBadge } from './badge/web';
+import { WebClipboard } from './clipboard/web';
+import { WebOpener } from './externalOpener/web';
+import { WebLifecycle } from './lifecycle/web';
+import { WebLocalNotifier } from './localNotifications/web';
+import { WebNativeChannels } from './nativeChannels/web';
+import { webKeyValueStore } from './preferences/web';
+import { WebPush } from './push/web';
+import { WebShare } from './share/web';
+import { installTestHooks, type TestPlatformConfig } from './testHooks';
+
+export interface BrowserPlatform extends Platform {
+  badge: WebBadge;
+  push: WebPush;
+  localNotifications: WebLocalNotifier;
+  appLinks: WebAppLinks;
+  channels: WebNativeChannels;
+  share: WebShare;
+  clipboard: WebClipboard;
+  opener: WebOpener;
+  lifecycle: WebLifecycle;
+}
+
+export function createBrowserPlatform(): BrowserPlatform {
+  const testBuild = __TEST_HOOKS__;
+  const browser: BrowserPlatform = {
+    isNative: false,
+    keyValueStore: webKeyValueStore,
+    badge: new WebBadge(),
+    push: new WebPush(),
+    localNotifications: new WebLocalNotifier(),
+    appLinks: new WebAppLinks(),
+    channels: new WebNativeChannels(),
+    appInfo: webAppInfo,
+    share: new WebShare(testBuild),
+    clipboard: new WebClipboard(),
+    opener: new WebOpener(testBuild),
+    lifecycle: new WebLifecycle(),
+  };
+  if (testBuild) {
+    const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;
+    installTestHooks(browser, config ?? {});
+  }
+  return browser;
+}

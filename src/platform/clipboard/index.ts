@@ -1,0 +1,3 @@
+export interface ClipboardApi {
+  writeText(text: string): Promise<void>;
+}

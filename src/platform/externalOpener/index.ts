@@ -1,0 +1,4 @@
+export interface ExternalOpener {
+  /** Opens the address in an outside app; true when the system reports it opened. */
+  open(url: string): Promise<boolean>;
+}

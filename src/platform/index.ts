@@ -1,0 +1,47 @@
+import type { LauncherBadge } from './badge';
+import type { AppInfo } from './appInfo';
+import type { AppLinks } from './appLinks';
+import type { ClipboardApi } from './clipboard';
+import type { ExternalOpener } from './externalOpener';
+import type { AppLifecycle } from './lifecycle';
+import type { LocalNotifier } from './localNotifications';
+import type { NativeChannels } from './nativeChannels';
+import type { KeyValueStore } from './preferences';
+import type { PushMessaging } from './push';
+import type { ShareSheet } from './share';
+
+export interface Platform {
+  isNative: boolean;
+  keyValueStore: KeyValueStore;
+  badge: LauncherBadge;
+  push: PushMessaging;
+  localNotifications: LocalNotifier;
+  appLinks: AppLinks;
+  channels: NativeChannels;
+  appInfo: AppInfo;
+  share: ShareSheet;
+  clipboard: ClipboardApi;
+  opener: ExternalOpener;
+  lifecycle: AppLifecycle;
+}
+
+let current: Platform | null = null;
+
+/** Picks the Capacitor or the web services once, before anything else starts. */
+export async function initPlatform(): Promise<Platform> {
+  if (current) return current;
+  const { Capacitor } = await import('@capacitor/core');
+  current = Capacitor.isNativePlatform()
+    ? (await import('./native')).createNativePlatform()
+    : (await import('./browser')).createBrowserPlatform();
+  return current;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('Platform services are not initialised yet');
+  return current;
+}
+
+export function setPlatform(value: Platform | null): void {
+  current = value;
+}

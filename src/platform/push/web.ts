@@ -1,0 +1,52 @@
+import { Emitter } from '../types';
+import type { PushMessage, PushMessaging, PushPermission } from './index';
+
+/**
+ * The browser has no store push service here: this stand-in keeps the same contract and lets
+ * test builds grant or deny permission, hand out tokens and deliver messages.
+ */
+export class WebPush implements PushMessaging {
+  failInit: string | null = null;
+  permission: PushPermission = 'granted';
+  token: string | null = 'web-push-token';
+  initialMessage: PushMessage | null = null;
+  readonly topics = new Set<string>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  readonly foreground = new Emitter<PushMessage>();
+  readonly opened = new Emitter<PushMessage>();
+  readonly tokenRefresh = new Emitter<string>();
+
+  async initialize() {
+    if (this.failInit) throw new Error(this.failInit);
+  }
+  async registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  async requestPermission() {
+    return this.permission;
+  }
+  async setForegroundPresentation() {}
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(handler: (token: string) => void) {
+    return this.tokenRefresh.on(handler);
+  }
+  async subscribeToTopic(topic: string) {
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string) {
+    this.topics.delete(topic);
+  }
+  onMessage(handler: (message: PushMessage) => void) {
+    return this.foreground.on(handler);
+  }
+  onMessageOpenedApp(handler: (message: PushMessage) => void) {
+    return this.opened.on(handler);
+  }
+  async getInitialMessage() {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+}

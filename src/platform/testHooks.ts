@@ -1,0 +1,61 @@
+import type { BrowserPlatform } from './browser';
+import type { PushMessage, PushPermission } from './push';
+
+/** Set by end-to-end tests (addInitScript) before the app starts. */
+export interface TestPlatformConfig {
+  launchLink?: string;
+  initialChannelLink?: string;
+  failPushInit?: string;
+  pushPermission?: PushPermission;
+  pushToken?: string | null;
+  initialMessage?: PushMessage;
+  badgeSupported?: boolean;
+}
+
+/** What end-to-end tests can drive and read; present only in test builds. */
+export interface TestPlatformHooks {
+  platform: BrowserPlatform;
+  firePush(message: PushMessage): void;
+  openPush(message: PushMessage): void;
+  sendLink(link: string): void;
+  sendNativeLink(link: string): Promise<void> | undefined;
+  nativeBack(): Promise<void> | undefined;
+  systemBack(): void;
+  resume(): void;
+  shared(): string[];
+  copied(): string[];
+  opened(): string[];
+  badge(): number | null;
+  tabIndexes(): number[];
+  shownNotifications(): { title: string; body: string; payload: string }[];
+  tapNotification(index: number): void;
+}
+
+export function installTestHooks(platform: BrowserPlatform, config: TestPlatformConfig): void {
+  platform.appLinks.launchLink = config.launchLink ?? null;
+  platform.channels.initialLink = config.initialChannelLink ?? null;
+  platform.push.failInit = config.failPushInit ?? null;
+  if (config.pushPermission) platform.push.permission = config.pushPermission;
+  if (config.pushToken !== undefined) platform.push.token = config.pushToken;
+  platform.push.initialMessage = config.initialMessage ?? null;
+  if (config.badgeSupported !== undefined) platform.badge.supported = config.badgeSupported;
+
+  const hooks: TestPlatformHooks = {
+    platform,
+    firePush: (message) => platform.push.foreground.emit(message),
+    openPush: (message) => platform.push.opened.emit(message),
+    sendLink: (link) => platform.appLinks.links.emit(link),
+    sendNativeLink: (link) => platform.channels.sendNewLink(link),
+    nativeBack: () => platform.channels.sendBackPressed(),
+    systemBack: () => platform.lifecycle.back.emit(),
+    resume: () => platform.lifecycle.states.emit('resumed'),
+    shared: () => [...platform.share.shared],
+    copied: () => [...platform.clipboard.written],
+    opened: () => [...platform.opener.opened],
+    badge: () => platform.badge.count,
+    tabIndexes: () => [...platform.channels.tabIndexes],
+    shownNotifications: () => platform.localNotifications.shown.map(({ title, body, payload }) => ({ title, body, payload })),
+    tapNotification: (index) => platform.localNotifications.tap(index),
+  };
+  (window as { __testPlatform?: TestPlatformHooks }).__testPlatform = hooks;
+}

@@ -1,0 +1,25 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { NavigatorKey } from '../../app/navigation/AppNavigator';
+import { platform } from '../../platform';
+
+/** The process-wide notification service; also a holder the root view registers as it is. */
+export class NotificationService extends ChangeNotifier {
+  private static singleton: NotificationService | null = null;
+
+  static get instance(): NotificationService {
+    NotificationService.singleton ??= new NotificationService();
+    return NotificationService.singleton;
+  }
+
+  navigatorKey: NavigatorKey | null = null;
+  appVersion: string | null = null;
+  deviceModel: string | null = null;
+
+  async initialize(navigatorKey: NavigatorKey): Promise<void> {
+    this.navigatorKey = navigatorKey;
+    const info = await platform().appInfo.packageInfo();
+    this.appVersion = info.version;
+    const device = await platform().appInfo.deviceModel();
+    this.deviceModel = `${device.brand} ${device.model}`;
+  }
+}

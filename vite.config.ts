@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import pkg from './package.json' with { type: 'json' };
+
+const stub = (name: string) => fileURLToPath(new URL(`./src/platform/stubs/${name}`, import.meta.url));
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test'),
+  },
+  resolve: {
+    alias: {
+      // The web build never talks to Firebase directly; the messaging plugin's web code is not used.
+      'firebase/messaging': stub('firebaseMessaging.ts'),
+      'firebase/app': stub('firebaseApp.ts'),
+    },
+  },
+  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  build: { chunkSizeWarningLimit: 900 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    env: {
+      VITE_API_ORIGIN: 'http://api.test',
+      VITE_WEB_ORIGIN: 'http://web.test',
+      VITE_WEBAPP_HOST: 'app.web.test',
+    },
+    restoreMocks: true,
+  },
+}));
