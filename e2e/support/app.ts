@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { TestPlatformConfig } from '../../src/platform/testHooks';
+import type { TestPlatformConfig, TestPlatformHooks } from '../../src/platform/testHooks';
 
 type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
 export type PrefSeed = Record<string, [PrefKind, string | number | boolean | string[]]>;
@@ -24,6 +24,8 @@ export async function openApp(page: Page, location = '/', options: OpenOptions =
     { platform: options.platform ?? {}, prefs: options.prefs ?? {} },
   );
   await page.goto(location);
+  // Start-up is over once a page (or the start-up error) is on screen.
+  await page.locator('[data-page], [role="alert"]').first().waitFor({ state: 'attached' });
   return app(page);
 }
 
@@ -45,8 +47,18 @@ export function app(page: Page) {
     back() {
       return page.goBack();
     },
-    hooks<T>(fn: (hooks: import('../../src/platform/testHooks').TestPlatformHooks) => T) {
-      return page.evaluate(fn as never) as Promise<T>;
+    /** Calls one of the platform fakes' test hooks (see src/platform/testHooks.ts) with plain arguments. */
+    platform<K extends keyof TestPlatformHooks>(
+      method: K,
+      ...args: TestPlatformHooks[K] extends (...a: infer A) => unknown ? A : never
+    ): Promise<unknown> {
+      return page.evaluate(
+        ([name, params]) => {
+          const hooks = (window as unknown as { __testPlatform: Record<string, (...a: unknown[]) => unknown> }).__testPlatform;
+          return hooks[name as string]!(...(params as unknown[]));
+        },
+        [method, args] as const,
+      );
     },
   };
 }

@@ -1,18 +1,122 @@
+import { webAppHost, webHost } from '../core/config';
 import { platform } from '../platform';
+import type { Unsubscribe } from '../platform/types';
+import { appRouter } from './navigation/appRouter';
 
-/** Takes the launch link from both sources and subscribes to later ones; never fails start-up. */
-export async function initDeepLinks(): Promise<void> {
-  try {
-    const { appLinks, channels } = platform();
-    const launch = (await appLinks.getLaunchLink()) ?? (await channels.getInitialLink());
-    if (launch) routeIncomingLink(launch);
-    appLinks.onLink(routeIncomingLink);
-    channels.setDeepLinkHandler(async (call) => {
-      if (call.method === 'onNewLink' && typeof call.args === 'string') routeIncomingLink(call.args);
-    });
-  } catch (error) {
-    console.log(`Deep link init failed: ${String(error)}`);
-  }
+export interface ParsedLink {
+  url: URL;
+  /** The fragment when it has one, otherwise the path. */
+  target: string;
+  query: Record<string, string>;
 }
 
-export function routeIncomingLink(_link: string): void {}
+export function parseLink(text: string): ParsedLink {
+  const url = new URL(text.trim());
+  const fragment = url.hash.replace(/^#/, '');
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    query[key] = value;
+  });
+  return { url, target: fragment !== '' ? fragment : url.pathname, query };
+}
+
+/** Links to the bare site ("/" without fragment or query) open nothing. */
+export function acceptsLink(link: ParsedLink): boolean {
+  return !(link.url.pathname === '/' || link.url.pathname === '') || link.url.hash !== '' || Object.keys(link.query).length > 0;
+}
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+const samePath = new Set([
+  '/cart', '/favorites', '/profile', '/settings', '/help', '/about', '/login', '/register',
+  '/payment', '/returns', '/create-return', '/profile-edit', '/addresses',
+  '/promotions', '/notifications', '/referral', '/checkout',
+  '/popular-products', '/recommended-products', '/new-products', '/seasonal-products', '/pages',
+]);
+
+/** The location a link's target path opens, or "deep-link" for the link screen, or null for nothing. */
+export function linkLocation(path: string): string | 'deep-link' | null {
+  if (path === '/catalog' || path === '/categories') return '/catalog';
+  if (path.startsWith('/catalog/')) return `/catalog/${lastSegment(path)}`;
+  if (path.startsWith('/product/')) return `/product/${lastSegment(path)}`;
+  // The app's own share links have this form.
+  if (path.startsWith('/products/')) return `/product/${lastSegment(path)}`;
+  if (path === '/support') return '/support';
+  if (path.startsWith('/support/')) return `/support/${lastSegment(path)}`;
+  if (path === '/orders') return '/orders';
+  if (path.startsWith('/orders/')) {
+    const id = path.split('/')[2] ?? '';
+    return path.endsWith('/tracking') ? `/orders/${id}/tracking` : `/orders/${id}`;
+  }
+  if (path.startsWith('/promotion/')) return `/promotion/${lastSegment(path)}`;
+  if (path.startsWith('/pages/')) return `/pages/${lastSegment(path)}`;
+  if (samePath.has(path)) return path;
+  if (path === '/' || path === '') return null;
+  return 'deep-link';
+}
+
+/** Pushes the screen a link on one of the store's hosts stands for. */
+export function routeIncomingLink(linkText: string): void {
+  const link = parseLink(linkText);
+  if (link.url.host !== webHost && link.url.host !== webAppHost) return;
+  const location = linkLocation(link.target);
+  if (location === null) return;
+  const router = appRouter();
+  if (location === 'deep-link') void router.push('/deep-link', linkText);
+  else void router.push(location, link.query);
+}
+
+function routeIfAccepted(text: string): void {
+  const link = parseLink(text);
+  if (acceptsLink(link)) routeIncomingLink(text);
+}
+
+let linkSubscription: Unsubscribe | null = null;
+
+/** Cancels the subscription to later links (the notification host does this when it goes away). */
+export function cancelLinkSubscription(): void {
+  linkSubscription?.();
+  linkSubscription = null;
+}
+
+/** Takes the launch link from both sources and subscribes to later ones; never fails. */
+export async function initDeepLinks(): Promise<void> {
+  const { appLinks, channels } = platform();
+  let launched: string | null = null;
+  try {
+    const launch = await appLinks.getLaunchLink();
+    if (launch) {
+      launched = launch.trim();
+      routeIfAccepted(launch);
+    }
+  } catch {
+    // No launch link from the receiver; the channel is asked next.
+  }
+  try {
+    const initial: unknown = await channels.getInitialLink();
+    // The host often reports the same launch link: open it once.
+    if (typeof initial === 'string' && initial.trim() !== launched) routeIfAccepted(initial);
+  } catch {
+    // The host has no launch link for us.
+  }
+  try {
+    linkSubscription?.();
+    linkSubscription = appLinks.onLink((link) => {
+      try {
+        routeIfAccepted(link);
+      } catch (error) {
+        console.log(`Failed to open link: ${String(error)}`);
+      }
+    });
+    channels.setDeepLinkHandler(async (call) => {
+      if (call.method !== 'onNewLink') return;
+      try {
+        routeIfAccepted(String(call.args));
+      } catch (error) {
+        console.log(`Failed to open link: ${String(error)}`);
+      }
+    });
+  } catch (error) {
+    console.log(`Deep link subscription failed: ${String(error)}`);
+  }
+}

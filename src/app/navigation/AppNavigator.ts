@@ -70,6 +70,29 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
+  /** Puts a page in the top page's place (the top page is closed without a result). */
+  replace(location: string, extra?: unknown): void {
+    if (this.reuseShell(location, 'push')) return;
+    const entry = this.entryFor(location, extra);
+    const old = this.top;
+    this.entries = old ? [...this.entries.slice(0, -1), entry] : [entry];
+    if (old) {
+      this.interceptors.delete(old.key);
+      old.resolve?.(undefined);
+    }
+    this.notifyListeners();
+  }
+
+  /** Swaps a page deep in the stack for another, keeping the pages above it (the splash under a launch link). */
+  replaceEntry(key: string, location: string): void {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return;
+    const entries = [...this.entries];
+    entries[index] = this.entryFor(location, undefined);
+    this.entries = entries;
+    this.notifyListeners();
+  }
+
   // --- by name ---
 
   goNamed(name: string, params: Record<string, string> = {}, extra?: unknown): void {
@@ -78,6 +101,10 @@ export class AppNavigator extends ChangeNotifier {
 
   pushNamed<T = unknown>(name: string, params: Record<string, string> = {}, extra?: unknown): Promise<T | undefined> {
     return this.push<T>(locationOf(name, params), extra);
+  }
+
+  replaceNamed(name: string, params: Record<string, string> = {}, extra?: unknown): void {
+    this.replace(locationOf(name, params), extra);
   }
 
   canPop(): boolean {

@@ -1,18 +1,18 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { PageEntry } from './AppNavigator';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE } from './routeTable';
-
-type Screen = LazyExoticComponent<ComponentType<Record<string, unknown>>>;
 
 // Every screen is its own chunk, so the first route's code stays small.
 const Placeholder = lazy(() => import('../pages/PlaceholderScreen'));
 const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
+const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
 const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   splash: () => <Splash />,
+  deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
 };
 
 export function renderPage(entry: PageEntry): ReactNode {
@@ -21,5 +21,3 @@ export function renderPage(entry: PageEntry): ReactNode {
   const build = screens[entry.route.name];
   return build ? build(entry) : <Placeholder />;
 }
-
-export type { Screen };

@@ -11,7 +11,10 @@ export default function SplashScreen() {
   useEffect(() => {
     // Never cancelled: when it fires after the splash is gone, nothing happens.
     window.setTimeout(() => {
-      if (navigator.entries.includes(entry)) navigator.go('/home');
+      if (!navigator.entries.includes(entry)) return;
+      // A launch link may have opened a page above the splash: keep it, with the shell below.
+      if (navigator.top === entry) navigator.go('/home');
+      else navigator.replaceEntry(entry.key, '/home');
     }, 2000);
   }, [navigator, entry]);
 
