@@ -16,6 +16,8 @@ import { renderPage } from './navigation/routeScreens';
 import { RegistryProvider, useLookup } from './registry/hooks';
 import type { HolderRegistry } from './registry/HolderRegistry';
 import { createRootRegistry } from './registry/rootHolders';
+import { SnackBarHostView } from './snackbar/SnackBarHostView';
+import { snackBars } from './snackbar/SnackBarQueue';
 import { AppTheme } from './theme/AppTheme';
 
 const themed = (theme: typeof AppTheme.light) => createTheme(theme, ruRU);
@@ -62,6 +64,7 @@ function AppView() {
       <div data-theme-name={active === themes.brand ? 'brand' : active.palette.mode}>
         <NavigatorView navigator={navigator} renderPage={renderPage} />
         <DialogHostView host={dialogHost} />
+        <SnackBarHostView queue={snackBars} />
       </div>
     </MuiThemeProvider>
   );

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useHolder } from '../registry/hooks';
+import type { SnackBarQueue, SnackTone } from './SnackBarQueue';
+
+const background: Record<SnackTone, string> = {
+  success: '#4CAF50',
+  error: '#F44336',
+  warning: '#FF9800',
+  info: '#323232',
+};
+
+export function SnackBarHostView({ queue }: { queue: SnackBarQueue }) {
+  useHolder(queue);
+  const current = queue.current;
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = window.setTimeout(() => queue.dismiss(current.key), current.durationMs);
+    return () => window.clearTimeout(timer);
+  }, [current, queue]);
+
+  return (
+    <Snackbar open={current !== null} key={current?.key} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+      <SnackbarContent
+        role="status"
+        data-tone={current?.tone}
+        message={current?.text}
+        sx={{ bgcolor: current ? background[current.tone] : undefined, color: '#FFFFFF' }}
+      />
+    </Snackbar>
+  );
+}
