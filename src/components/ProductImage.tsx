@@ -1,0 +1,154 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import ImageIcon from '@mui/icons-material/Image';
+import { decodeDataUrl, imageMimeType, type ImageBytes } from './productImage/decodeDataUrl';
+import { bytesCache, cacheBytes, loadDataImage } from './productImage/dataImages';
+
+/** How the picture fills its box; both keep the picture's own aspect ratio. */
+export type ImageFit = 'cover' | 'contain';
+
+export interface ProductImageProps {
+  /** A data URL or bare base64 text. */
+  imageData?: string | null;
+  /** A network address. */
+  imageUrl?: string | null;
+  /** true: show `imageData`; false: show `imageUrl`. */
+  isDataImage: boolean;
+  fit?: ImageFit;
+  /** Box size in CSS pixels; a side left out takes the parent's size. */
+  width?: number;
+  height?: number;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  alt?: string;
+}
+
+/** What the box shows, for tests and styling: nothing to draw, waiting, the picture, or a failure. */
+export type ImageViewState = 'placeholder' | 'loading' | 'picture' | 'error';
+
+function IconBox({ icon }: { icon: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: 32,
+        bgcolor: '#EEEEEE',
+        color: '#9E9E9E',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        '& svg': { fontSize: 32 },
+      }}
+    >
+      {icon}
+    </Box>
+  );
+}
+
+export function DefaultImagePlaceholder() {
+  return <IconBox icon={<ImageIcon />} />;
+}
+
+export function DefaultImageError() {
+  return <IconBox icon={<BrokenImageIcon />} />;
+}
+
+/** The bytes to show for a data text: cached ones at once, else the last result while a new decode runs. */
+function useDataImageBytes(text: string | null): { bytes: ImageBytes | null; settled: boolean } {
+  const [shown, setShown] = useState<{ text: string; bytes: ImageBytes | null } | null>(null);
+  useEffect(() => {
+    if (text === null) return;
+    let live = true;
+    void loadDataImage(text).then((bytes) => {
+      if (live) setShown((prev) => (prev?.text === text && prev.bytes === bytes ? prev : { text, bytes }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  if (text === null) return { bytes: null, settled: true };
+  const hit = bytesCache.get(text);
+  if (hit) return { bytes: hit, settled: true };
+  return { bytes: shown?.bytes ?? null, settled: shown?.text === text };
+}
+
+/** A blob address for the bytes, revoked when the bytes change or the view goes. */
+function useObjectUrl(bytes: ImageBytes | null): string | null {
+  const [entry, setEntry] = useState<{ bytes: ImageBytes; url: string } | null>(null);
+  useLayoutEffect(() => {
+    if (!bytes) return;
+    const url = URL.createObjectURL(new Blob([bytes], { type: imageMimeType(bytes) }));
+    setEntry({ bytes, url });
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return bytes && entry?.bytes === bytes ? entry.url : null;
+}
+
+function ProductImageView({
+  imageData,
+  imageUrl,
+  isDataImage,
+  fit = 'cover',
+  width,
+  height,
+  placeholder,
+  errorView,
+  alt = '',
+}: ProductImageProps) {
+  const dataText = isDataImage && imageData ? imageData : null;
+  const networkUrl = !isDataImage && imageUrl ? imageUrl : null;
+  const data = useDataImageBytes(dataText);
+  const blobUrl = useObjectUrl(data.bytes);
+  const src = dataText !== null ? blobUrl : networkUrl;
+  const [outcome, setOutcome] = useState<{ src: string; loaded: boolean } | null>(null);
+  const loaded = src !== null && outcome?.src === src ? outcome.loaded : null;
+
+  let state: ImageViewState;
+  if (src === null) state = dataText !== null && (!data.settled || data.bytes) ? 'loading' : 'placeholder';
+  else state = loaded === null ? 'loading' : loaded ? 'picture' : 'error';
+
+  const cover = state === 'error' ? (errorView ?? <DefaultImageError />) : (placeholder ?? <DefaultImagePlaceholder />);
+  return (
+    <Box
+      data-image-state={state}
+      sx={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}
+    >
+      {src !== null && state !== 'error' && (
+        <img
+          key={src}
+          src={src}
+          alt={alt}
+          decoding="async"
+          loading={networkUrl !== null ? 'lazy' : undefined}
+          onLoad={() => setOutcome({ src, loaded: true })}
+          onError={() => setOutcome({ src, loaded: false })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            // Never stretched: the picture keeps its own proportions inside the box.
+            objectFit: fit,
+            ...(state === 'picture' ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
+          }}
+        />
+      )}
+      {state !== 'picture' && cover}
+    </Box>
+  );
+}
+
+/**
+ * A product or category picture: inline data (decoded off the main thread, last 50 kept) or a
+ * network address, with a placeholder while there is nothing to draw and an error view when the
+ * picture cannot be shown.
+ */
+export const ProductImage = Object.assign(ProductImageView, {
+  bytesCache,
+  cacheBytes,
+  loadDataImage,
+  decodeDataUrl,
+  defaultPlaceholder: DefaultImagePlaceholder,
+  defaultErrorView: DefaultImageError,
+});
