@@ -73,7 +73,7 @@ const brandRoles: ColorRoles = {
   panel: '#FFFFFF',
 };
 
-interface ThemeSpec {
+interface ThemeLook {
   mode: 'light' | 'dark';
   roles: ColorRoles;
   barText: string;
@@ -105,12 +105,12 @@ const cardTheme = (color: string, shadow: string) => ({
   boxShadow: `0 1px 4px ${shadow}`,
 });
 
-function build(spec: ThemeSpec): Theme {
-  const { roles } = spec;
+function build(look: ThemeLook): Theme {
+  const { roles } = look;
   return createTheme({
     roles,
     palette: {
-      mode: spec.mode,
+      mode: look.mode,
       primary: { main: roles.accent, contrastText: roles.onAccent },
       secondary: { main: roles.secondAccent, contrastText: roles.onSecondAccent },
       error: { main: roles.error, contrastText: roles.onError },
@@ -128,17 +128,17 @@ function build(spec: ThemeSpec): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
         styleOverrides: {
-          root: { backgroundColor: 'transparent', boxShadow: 'none', color: spec.barText },
+          root: { backgroundColor: 'transparent', boxShadow: 'none', color: look.barText },
         },
       },
       MuiCard: {
         defaultProps: { elevation: 2 },
-        styleOverrides: { root: cardTheme(spec.card.color, spec.card.shadow) },
+        styleOverrides: { root: cardTheme(look.card.color, look.card.shadow) },
       },
       MuiButton: {
         styleOverrides: {
-          contained: elevatedButtonTheme(spec.raised.fill, spec.raised.shadow),
-          text: { color: spec.textButton, fontWeight: 600 },
+          contained: elevatedButtonTheme(look.raised.fill, look.raised.shadow),
+          text: { color: look.textButton, fontWeight: 600 },
         },
       },
     },
