@@ -26,6 +26,8 @@ ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
 ok =
   run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], {
     NO_COLOR: '1',
+    // Date tests are written for Moscow time; a worker cannot change its zone once started.
+    TZ: process.env.TZ || 'Europe/Moscow',
   }) && ok;
 ok = run('end-to-end tests', 'npx', ['playwright', 'test']) && ok;
 

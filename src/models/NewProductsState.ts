@@ -1,0 +1,7 @@
+/** Load state of the new products feed. */
+export enum NewProductsState {
+  idle,
+  loading,
+  error,
+  empty,
+}

@@ -1,0 +1,4 @@
+export enum ReferralStatus {
+  active,
+  pending,
+}

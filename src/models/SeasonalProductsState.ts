@@ -1,0 +1,7 @@
+/** Load state of the seasonal products feed. */
+export enum SeasonalProductsState {
+  idle,
+  loading,
+  error,
+  empty,
+}
