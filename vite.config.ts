@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
+// Unit tests read and write local times; they run in the store's time zone unless told otherwise.
+process.env.TZ ??= 'Europe/Moscow';
+
 const stub = (name: string) => fileURLToPath(new URL(`./src/platform/stubs/${name}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
