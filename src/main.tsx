@@ -4,6 +4,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { createRoot } from 'react-dom/client';
+import { AuthStore } from './core/AuthStore';
 import { setPreferencesStore } from './core/preferences';
 import { initPlatform, platform } from './platform';
 import { runStartup } from './app/startup';
@@ -12,6 +13,7 @@ import { StartupErrorApp } from './app/StartupErrorApp';
 async function main() {
   await initPlatform();
   setPreferencesStore(() => platform().keyValueStore);
+  AuthStore.setSecretStore(platform().secretStore);
   const result = await runStartup();
   const root = createRoot(document.getElementById('root')!);
   if (!result.ok) {

@@ -8,7 +8,7 @@ interface Envelope {
 }
 
 /** A stored value read as another type than it was written with. */
-export class PreferenceTypeError extends Error {
+export class PreferenceTypeError extends TypeError {
   constructor(key: string, stored: PrefKind, asked: PrefKind) {
     super(`type '${stored}' is not a subtype of type '${asked}' (key "${key}")`);
     this.name = 'PreferenceTypeError';

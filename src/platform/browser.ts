@@ -9,6 +9,7 @@ import { WebLocalNotifier } from './localNotifications/web';
 import { WebNativeChannels } from './nativeChannels/web';
 import { webKeyValueStore } from './preferences/web';
 import { WebPush } from './push/web';
+import { preferencesSecretStore } from './secretStore/web';
 import { WebShare } from './share/web';
 import { installTestHooks, type TestPlatformConfig } from './testHooks';
 
@@ -29,6 +30,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   const browser: BrowserPlatform = {
     isNative: false,
     keyValueStore: webKeyValueStore,
+    secretStore: preferencesSecretStore,
     badge: new WebBadge(),
     push: new WebPush(),
     localNotifications: new WebLocalNotifier(),

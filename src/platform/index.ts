@@ -8,11 +8,14 @@ import type { LocalNotifier } from './localNotifications';
 import type { NativeChannels } from './nativeChannels';
 import type { KeyValueStore } from './preferences';
 import type { PushMessaging } from './push';
+import type { SecretStore } from './secretStore';
 import type { ShareSheet } from './share';
 
 export interface Platform {
   isNative: boolean;
   keyValueStore: KeyValueStore;
+  /** Where the auth token lives: the Keystore on Android, the preferences store on the web. */
+  secretStore: SecretStore;
   badge: LauncherBadge;
   push: PushMessaging;
   localNotifications: LocalNotifier;

@@ -9,12 +9,14 @@ import { capacitorLocalNotifier } from './localNotifications/capacitor';
 import { createCapacitorChannels } from './nativeChannels/capacitor';
 import { capacitorKeyValueStore } from './preferences/capacitor';
 import { createCapacitorPush } from './push/capacitor';
+import { capacitorSecretStore } from './secretStore/capacitor';
 import { capacitorShare } from './share/capacitor';
 
 export function createNativePlatform(): Platform {
   return {
     isNative: true,
     keyValueStore: capacitorKeyValueStore,
+    secretStore: capacitorSecretStore,
     badge: capacitorBadge,
     push: createCapacitorPush(),
     localNotifications: capacitorLocalNotifier,

@@ -3,6 +3,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper, Typography } from
 import { useHolder } from '../registry/hooks';
 import { usePage } from '../navigation/PageContext';
 import { mainTabs } from './tabs';
+import ProfileScreen from '../../screens/account/ProfileScreen';
 
 /** The five-tab shell; every tab stays mounted and keeps its state while another is shown. */
 export default function MainShell() {
@@ -33,6 +34,7 @@ export default function MainShell() {
             <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
               {tab.label}
             </Typography>
+            {tab.index === 4 && <ProfileScreen />}
           </Box>
         ))}
       </Box>

@@ -22,4 +22,10 @@ export class NotificationService extends ChangeNotifier {
     const device = await platform().appInfo.deviceModel();
     this.deviceModel = `${device.brand} ${device.model}`;
   }
+
+  /** The customer signed out: forget their notification list and read/deleted ids (filled in with the list). */
+  resetOnLogout(): void {}
+
+  /** A customer signed in or their record changed: load their notification list anew (filled in with the list). */
+  reloadAfterLogin(): void {}
 }

@@ -1,0 +1,24 @@
+import { ResponseCache } from '../../core/ResponseCache';
+import { withRetry } from '../../core/retry';
+
+/**
+ * The cached value under the key (the endpoint when no key is given) while it is younger than
+ * `ttlMs`; otherwise the fetcher under the three-attempt retry, whose result is stored. A failure
+ * stores nothing. An answer that arrives after the cache was cleared (the customer changed) is
+ * returned but not stored.
+ */
+export async function cachedFetch<T>(
+  endpoint: string,
+  fetcher: () => Promise<T>,
+  ttlMs: number,
+  cacheKey?: string,
+  cache: ResponseCache = ResponseCache.shared,
+): Promise<T> {
+  const key = cacheKey ?? endpoint;
+  const hit = cache.fresh(key, ttlMs);
+  if (hit) return hit.data as T;
+  const generation = cache.generation;
+  const result = await withRetry(fetcher, cache.clock);
+  if (cache.generation === generation) cache.put(key, result, ttlMs);
+  return result;
+}
