@@ -258,14 +258,18 @@ describe('MainShell badges and the cart label', () => {
     expect(badgeOf('Избранное')).toHaveTextContent(/^1$/);
   });
 
-  it('labels the bottom-bar cart tab with the whole-rouble total while the cart has lines', async () => {
-    const { cart } = await openShell({
-      lines: [
+  it.each<[string, [string, number | null, number][]]>([
+    ['one line', [['P1::PCE', 1250, 1]]],
+    [
+      'a fractional price and a line without a price',
+      [
         ['P1::PCE', 500, 2],
         ['P2::PCE', 249.6, 1],
         ['P3::PCE', null, 4],
       ],
-    });
+    ],
+  ])('labels the bottom-bar cart tab with the whole-rouble total (%s) until the cart empties', async (_, lines) => {
+    const { cart } = await openShell({ lines });
     expect(within(tabButton('Корзина')).getByText('1250₽')).toBeInTheDocument();
 
     act(() => {

@@ -76,7 +76,7 @@ export function BottomBar(props: ShellBarProps) {
           const selected = tab.index === props.selectedTab;
           const accent = tabAccent(tab, props.brand);
           const Icon = tab.icon;
-          const label = tab.index === CART_TAB && props.cartCount > 1 ? `${wholeRoubles(props.cartTotal)}₽` : tab.label;
+          const label = tab.index === CART_TAB && props.cartCount > 0 ? `${wholeRoubles(props.cartTotal)}₽` : tab.label;
           return (
             <ButtonBase
               key={tab.index}
