@@ -240,7 +240,11 @@ export function TopBar(props: ShellBarProps) {
                     bgcolor: selected ? alpha(accent, 0.1) : 'transparent',
                   }}
                 >
-                  <CountBadge count={countFor(tab, props)} sx={{ bgcolor: BADGE_RED, color: '#FFFFFF' }}>
+                  <CountBadge
+                    count={countFor(tab, props)}
+                    // Into the button's padding, clear of the label's last letter.
+                    sx={{ bgcolor: BADGE_RED, color: '#FFFFFF', transform: 'scale(1) translate(85%, -45%)' }}
+                  >
                     <Box sx={{ display: 'flex', alignItems: 'center' }}>
                       <Icon sx={{ fontSize: 20, color }} />
                       <Typography variant="body2" sx={{ ml: 1, fontWeight: selected ? 700 : 400, color }}>
