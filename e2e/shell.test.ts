@@ -13,7 +13,7 @@ test.describe('the tab shell', () => {
     }) => {
       await page.setViewportSize({ width, height: 800 });
       const app = await openApp(page, '/home');
-      expect(await app.tabBarPlacement()).toBe(placement);
+      await app.expectTabBarAt(placement);
       await expect(app.tabBar().getByRole('button')).toHaveCount(5);
       await app.openTab('Каталог');
       await app.expectSelectedTab('Каталог');
@@ -26,7 +26,7 @@ test.describe('the tab shell', () => {
     const app = await openApp(page, '/home');
     await app.openTab('Профиль');
     await page.setViewportSize({ width: 1280, height: 800 });
-    expect(await app.tabBarPlacement()).toBe('top');
+    await app.expectTabBarAt('top');
     await app.expectSelectedTab('Профиль');
   });
 

@@ -63,13 +63,16 @@ export function app(page: Page) {
       await expect(this.tabBar().locator('[aria-current="page"]')).toHaveAccessibleName(name);
     },
     /** Where the tabs sit on screen: along the bottom, down the left side or across the top. */
-    async tabBarPlacement(): Promise<'bottom' | 'left' | 'top'> {
-      await expect(this.tabBar()).toBeVisible();
-      const box = (await this.tabBar().boundingBox())!;
-      const viewport = page.viewportSize()!;
-      if (box.y + box.height > viewport.height - 100) return 'bottom';
-      if (box.x < 1 && box.width < 150 && box.height > box.width) return 'left';
-      return 'top';
+    async expectTabBarAt(placement: 'bottom' | 'left' | 'top') {
+      const where = async () => {
+        const box = await this.tabBar().boundingBox();
+        const viewport = page.viewportSize();
+        if (!box || !viewport) return 'not shown';
+        if (box.y + box.height > viewport.height - 100) return 'bottom';
+        if (box.x < 1 && box.width < 150 && box.height > box.width) return 'left';
+        return 'top';
+      };
+      await expect.poll(where).toBe(placement);
     },
     /** The Android host's own back press, sent over the back channel. */
     nativeBack() {

@@ -4,6 +4,7 @@ import { AppThemeMode } from '../../models/AppThemeMode';
 import { CartProvider } from '../../providers/CartProvider';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
+import type { NativeCall } from '../../platform/nativeChannels';
 import { dialogHost } from '../navigation/DialogHost';
 import { usePage } from '../navigation/PageContext';
 import { useHolder, useLookup } from '../registry/hooks';
@@ -60,20 +61,22 @@ export default function MainShell() {
 
   // The host hears of every change of tab, whatever made it (a tap, back, a tab route), in order.
   useEffect(() => {
-    BackChannel.setHandler(async (call) => {
+    const onNativeCall = async (call: NativeCall) => {
       if (call.method === 'onBackPressed' && shell.selectedTab !== HOME_TAB) shell.select(HOME_TAB);
-    });
+    };
+    BackChannel.setHandler(onNativeCall);
     void BackChannel.updateTabIndex(shell.selectedTab);
     return shell.addListener(() => void BackChannel.updateTabIndex(shell.selectedTab));
   }, [shell]);
 
   // The shell never closes by itself: back returns to the home tab, then asks before leaving.
   useEffect(() => {
-    navigator.setBackInterceptor(entry.key, () => {
+    const onBackPressed = () => {
       if (shell.selectedTab !== HOME_TAB) shell.select(HOME_TAB);
       else void dialogHost.show(() => <ExitDialog />);
       return true;
-    });
+    };
+    navigator.setBackInterceptor(entry.key, onBackPressed);
     return () => navigator.setBackInterceptor(entry.key, null);
   }, [navigator, entry.key, shell]);
 
