@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
+import { favoritesRequests } from './favorites';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -11,4 +12,5 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...favoritesRequests,
 };
