@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
+import { favoritesRequests } from './favorites';
 import { notificationRequests } from './notifications';
 import { appendTokenQuery, userTokenForCache } from './token';
 
@@ -12,5 +13,6 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...favoritesRequests,
   ...notificationRequests,
 };
