@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 
+/** The exact width of one page; `clientWidth` is rounded to whole pixels. */
+function pageWidth(el: HTMLElement): number {
+  return el.getBoundingClientRect().width;
+}
+
 export interface PageViewProps {
   count: number;
   renderPage: (index: number) => ReactNode;
@@ -34,7 +39,8 @@ export function PageView({ count, renderPage, initialPage = 0, jumpTo, jumpKey, 
     if (!el) return;
     pageRef.current = page;
     setCurrent(page);
-    if (el.clientWidth > 0) el.scrollTo({ left: page * el.clientWidth, behavior: 'instant' });
+    const width = pageWidth(el);
+    if (width > 0) el.scrollTo({ left: page * width, behavior: 'instant' });
   };
 
   useLayoutEffect(() => {
@@ -46,10 +52,10 @@ export function PageView({ count, renderPage, initialPage = 0, jumpTo, jumpKey, 
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
+    let width = pageWidth(el);
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
+      if (pageWidth(el) === width) return;
+      width = pageWidth(el);
       el.scrollTo({ left: pageRef.current * width, behavior: 'instant' });
     });
     observer.observe(el);
@@ -59,7 +65,8 @@ export function PageView({ count, renderPage, initialPage = 0, jumpTo, jumpKey, 
   const onScroll = () => {
     const el = ref.current;
     if (!el) return;
-    const position = el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : null;
+    const width = pageWidth(el);
+    const position = width > 0 ? el.scrollLeft / width : null;
     if (position !== null) {
       const page = Math.min(Math.max(Math.round(position), 0), count - 1);
       pageRef.current = page;
