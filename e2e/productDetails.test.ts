@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SHOWCASE, price } from '../server/fixtures';
 import { openApp } from './support/app';
+import { cards, cardsLocation } from './support/cards';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -87,6 +88,18 @@ test('choosing the kilogram of a cheese sold both ways shows its discount', asyn
   await expect(view.badge()).toHaveText('-17%');
   await expect(view.price().locator('[data-price="current"]')).toHaveText('990.00 ₽');
   await expect(view.price().locator('[data-price="old"]')).toHaveText('1190.00 ₽');
+});
+
+test('a piece put into the cart from its card shows in the details’ cart row', async ({ page }) => {
+  const app = await openApp(page, cardsLocation([SHOWCASE.discount]));
+  const c = cards(page);
+  await c.button(SHOWCASE.discount, 'В корзину').click();
+  await c.card(SHOWCASE.discount).getByRole('link').click();
+  await app.expectTopPage('product');
+  await expect(details(page).screen.getByTestId('details-cart-quantity')).toHaveText('1');
+  await details(page).screen.getByRole('button', { name: 'Убрать одну' }).click();
+  await expect(details(page).screen.getByRole('button', { name: 'Добавить', exact: true })).toBeVisible();
+  await expect.poll(() => storedCart(page)).toEqual([]);
 });
 
 test('a variable product starts on the first values; a combination without an offer shows the hint', async ({ page }) => {

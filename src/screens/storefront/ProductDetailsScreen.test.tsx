@@ -9,37 +9,19 @@ import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { HolderRegistry } from '../../app/registry/HolderRegistry';
 import { RegistryProvider } from '../../app/registry/hooks';
 import { snackBars } from '../../app/snackbar/SnackBarQueue';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { Product } from '../../models/Product';
 import { setPlatform } from '../../platform';
 import { createBrowserPlatform, type BrowserPlatform } from '../../platform/browser';
 import { CartProvider } from '../../providers/CartProvider';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
-import { FakeCart } from '../../test/fakeCart';
 import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
 const { api } = storeApiServerForTests();
 
-class FakeFavorites extends ChangeNotifier {
-  ids: string[] = [];
-  cached: Product[] = [];
-  isFavorite(id: string) {
-    return this.ids.includes(id);
-  }
-  toggleFavorite(id: string) {
-    this.ids = this.isFavorite(id) ? this.ids.filter((x) => x !== id) : [...this.ids, id];
-    this.notifyListeners();
-  }
-  cacheProduct(product: Product) {
-    this.cached.push(product);
-    this.notifyListeners();
-  }
-}
-
 let host: BrowserPlatform;
-let cart: FakeCart;
+let cart: CartProvider;
+let favorites: FavoritesProvider;
 
 function seedProduct(id: string, changes: Partial<ProductJson>) {
   const base = api.state.products.find((p) => p.id === SHOWCASE.discount)!;
@@ -53,8 +35,8 @@ function setWidth(width: number) {
 
 async function openProduct(id: string, { wait = true } = {}) {
   const registry = new HolderRegistry()
-    .registerInstance(CartProvider, cart as unknown as CartProvider)
-    .registerInstance(FavoritesProvider, new FakeFavorites() as unknown as FavoritesProvider);
+    .registerInstance(CartProvider, cart)
+    .registerInstance(FavoritesProvider, favorites);
   const navigator = new AppNavigator(dialogHost);
   navigator.start(`/product/${encodeURIComponent(id)}`);
   render(
@@ -70,11 +52,13 @@ async function openProduct(id: string, { wait = true } = {}) {
 const title = () => screen.getByRole('heading', { level: 1 });
 const priceLine = (kind: string) => within(screen.getByTestId('details-price')).queryByText((_, el) => el?.getAttribute('data-price') === kind);
 
-beforeEach(() => {
+beforeEach(async () => {
   memoryPreferences();
   host = createBrowserPlatform();
   setPlatform(host);
-  cart = new FakeCart();
+  cart = new CartProvider();
+  favorites = new FavoritesProvider();
+  await cart.loaded;
   setWidth(400);
 });
 
@@ -110,7 +94,7 @@ describe('the price row', () => {
     expect(priceLine('unit')).toHaveTextContent('за шт');
 
     fireEvent.click(screen.getByRole('button', { name: 'Добавить' }));
-    expect(cart.lines.get('u1::PCE')).toMatchObject({ price: 80, unitName: 'шт', offerId: null, quantity: 1 });
+    expect(cart.items.get('u1::PCE')).toMatchObject({ price: 80, unitFullName: 'шт', offerId: null, quantity: 1 });
     expect(screen.getByTestId('details-cart-quantity')).toHaveTextContent('1');
 
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Единица измерения' }));
@@ -124,8 +108,8 @@ describe('the price row', () => {
   });
 
   it.each([
-    { name: 'no prices', prices: [], badge: null, key: 'p0::', line: { price: null, unitName: null } },
-    { name: 'only a discount entry', prices: [price('PCE_DISCOUNT', 80, 15)], badge: '-15%', key: 'p0::PCE', line: { price: null, unitName: 'шт' } },
+    { name: 'no prices', prices: [], badge: null, key: 'p0::', line: { price: null, unitFullName: 'штука' } },
+    { name: 'only a discount entry', prices: [price('PCE_DISCOUNT', 80, 15)], badge: '-15%', key: 'p0::PCE', line: { price: null, unitFullName: 'шт' } },
   ])('$name: "Цена по запросу", and the line goes in without a price', async ({ prices, badge, key, line }) => {
     seedProduct('p0', { prices });
     await openProduct('p0');
@@ -133,7 +117,7 @@ describe('the price row', () => {
     expect(screen.queryByTestId('discount-badge')?.textContent ?? null).toBe(badge);
     expect(screen.queryByRole('combobox', { name: 'Единица измерения' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Добавить' }));
-    expect(cart.lines.get(key)).toMatchObject(line);
+    expect(cart.items.get(key)).toMatchObject(line);
   });
 });
 
@@ -143,6 +127,14 @@ describe('the content', () => {
     expect(screen.queryByTestId('details-price')).not.toBeInTheDocument();
     expect(screen.queryByTestId('offer-picker')).not.toBeInTheDocument();
     expect(screen.getByTestId('product-description')).toBeInTheDocument();
+  });
+
+  it('the heart marks the product and keeps the copy the favourites list shows', async () => {
+    await openProduct(SHOWCASE.discount);
+    fireEvent.click(screen.getByRole('button', { name: 'Добавить в избранное' }));
+    expect(favorites.favoriteIds).toEqual([SHOWCASE.discount]);
+    expect(favorites.favoriteProducts).toEqual([expect.objectContaining({ id: SHOWCASE.discount, groupName: null, article: null })]);
+    expect(screen.getByRole('button', { name: 'Убрать из избранного' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('lists the attributes in their order under the heading "Аттрибуты"', async () => {

@@ -4,8 +4,9 @@ import AddIcon from '@mui/icons-material/Add';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { detailsPriceLines, detailsUnitLabel, shownCartLinePrice, type UnitPricing } from '../../../components/pricing';
+import { useLookup } from '../../../app/registry/hooks';
 import type { Product } from '../../../models/Product';
-import { useCartLines } from './cartLines';
+import { CartProvider } from '../../../providers/CartProvider';
 
 function PriceLines({ pricing, unit }: { pricing: UnitPricing; unit: string }) {
   const lines = detailsPriceLines(pricing);
@@ -36,7 +37,7 @@ function PriceLines({ pricing, unit }: { pricing: UnitPricing; unit: string }) {
 
 /** One unit of the product in the cart: "Добавить", then minus, the quantity and plus. */
 function DetailsCartControl({ product, pricing, unit }: { product: Product; pricing: UnitPricing; unit: string }) {
-  const cart = useCartLines();
+  const cart = useLookup(CartProvider);
   const theme = useTheme();
   const quantity = cart.quantityOf(product.id, unit);
   const { price, unitName } = shownCartLinePrice(pricing);

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../core/json';
 import { Product } from '../../../models/Product';
 import { ProductOffer } from '../../../models/ProductOffer';
 import { CartProvider } from '../../../providers/CartProvider';
-import { FakeCart } from '../../../test/fakeCart';
+import { memoryPreferences } from '../../../test/prefs';
 import { offerJson, priceJson, productJson } from '../../../test/records';
 import { OfferPicker, type OfferPickerProps } from './OfferPicker';
 import { collectOfferAttributes } from './productDetailsRules';
@@ -20,13 +20,13 @@ function offer(id: string, characteristics: JsonObject, prices: JsonObject[] = [
 const sRed = offer('O1', { Размер: 'S', Цвет: 'red' });
 const mBlue = offer('O2', { Размер: 'M', Цвет: 'blue' }, [priceJson({ price: 150 })]);
 
-let cart: FakeCart;
+let cart: CartProvider;
 
 function renderPicker(props: Partial<OfferPickerProps> = {}) {
   const offers = props.offers ?? [sRed, mBlue];
   const onChanged = vi.fn<OfferPickerProps['onChanged']>();
   const all: OfferPickerProps = { product, offers, attributes: collectOfferAttributes(offers), onChanged, unitCode: 'PCE', ...props };
-  const registry = new HolderRegistry().registerInstance(CartProvider, cart as unknown as CartProvider);
+  const registry = new HolderRegistry().registerInstance(CartProvider, cart);
   const view = (p: OfferPickerProps) => (
     <RegistryProvider registry={registry}>
       <OfferPicker {...p} />
@@ -42,9 +42,11 @@ const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
 const reported = (onChanged: ReturnType<typeof renderPicker>['onChanged']) =>
   onChanged.mock.calls.map(([o, selection]) => [o?.id ?? null, Object.fromEntries(selection)]);
 
-beforeEach(() => {
+beforeEach(async () => {
+  memoryPreferences();
+  cart = new CartProvider();
+  await cart.loaded;
   vi.useFakeTimers();
-  cart = new FakeCart();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -112,14 +114,14 @@ describe('the cart row of the chosen offer', () => {
   it('adds the offer’s line in the screen’s unit, steps it, and shows the button again after the last piece', () => {
     renderPicker();
     fireEvent.click(screen.getByRole('button', { name: 'В корзину' }));
-    expect([...cart.lines.keys()]).toEqual(['P1::O1::PCE']);
-    expect(cart.lines.get('P1::O1::PCE')).toMatchObject({ price: 100, unitName: 'шт', offerName: 'Вариант O1', quantity: 1 });
+    expect([...cart.items.keys()]).toEqual(['P1::O1::PCE']);
+    expect(cart.items.get('P1::O1::PCE')).toMatchObject({ price: 100, unitFullName: 'шт', offerId: 'O1', offerName: 'Вариант O1', quantity: 1 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Добавить ещё' }));
     expect(screen.getByTestId('offer-cart-quantity')).toHaveTextContent('2');
     fireEvent.click(screen.getByRole('button', { name: 'Убрать одну' }));
     fireEvent.click(screen.getByRole('button', { name: 'Убрать одну' }));
-    expect(cart.lines.size).toBe(0);
+    expect(cart.lineCount).toBe(0);
     expect(screen.getByRole('button', { name: 'В корзину' })).toBeInTheDocument();
   });
 
@@ -128,20 +130,20 @@ describe('the cart row of the chosen offer', () => {
     expect(card()).toHaveTextContent('100.00 ₽');
     expect(card()).not.toHaveTextContent('Цена по запросу');
     fireEvent.click(screen.getByRole('button', { name: 'В корзину' }));
-    expect(cart.lines.get('P1::O1::PCE')).toMatchObject({ price: 100, unitName: 'шт' });
+    expect(cart.items.get('P1::O1::PCE')).toMatchObject({ price: 100, unitFullName: 'шт' });
   });
 
-  it('carts an offer that has no price at all without a price', () => {
+  it('carts an offer that has no price at all without a price, under the product’s unit name', () => {
     renderPicker({ offers: [offer('O9', { Цвет: 'red' }, [])], unitCode: '' });
     expect(card()).toHaveTextContent('Цена по запросу');
     fireEvent.click(screen.getByRole('button', { name: 'В корзину' }));
-    expect(cart.lines.get('P1::O9::')).toMatchObject({ price: null, unitName: null });
+    expect(cart.items.get('P1::O9::')).toMatchObject({ price: null, unitFullName: 'Штука' });
   });
 
   it('a discount-only unit shows "Цена по запросу" but carts the discount price', () => {
     renderPicker({ offers: [offer('O5', { Цвет: 'red' }, [priceJson({ price: 80, price_unit_code: 'PCE_DISCOUNT', discount_percent: 20 })])] });
     expect(card()).toHaveTextContent('Цена по запросу');
     fireEvent.click(screen.getByRole('button', { name: 'В корзину' }));
-    expect(cart.lines.get('P1::O5::PCE')).toMatchObject({ price: 80 });
+    expect(cart.items.get('P1::O5::PCE')).toMatchObject({ price: 80 });
   });
 });

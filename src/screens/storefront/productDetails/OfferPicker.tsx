@@ -5,9 +5,10 @@ import AddIcon from '@mui/icons-material/Add';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { PriceInfo } from '../../../components/pricing';
+import { useLookup } from '../../../app/registry/hooks';
 import type { Product } from '../../../models/Product';
 import type { ProductOffer } from '../../../models/ProductOffer';
-import { useCartLines } from './cartLines';
+import { CartProvider } from '../../../providers/CartProvider';
 import {
   firstMatchingOffer,
   firstValues,
@@ -35,7 +36,7 @@ interface PickerState {
 }
 
 function OfferCartControl({ product, offer, unitCode }: { product: Product; offer: ProductOffer; unitCode: string | null | undefined }) {
-  const cart = useCartLines();
+  const cart = useLookup(CartProvider);
   const { unit, cart: line } = offerPickerPricing(offer, unitCode);
   const quantity = cart.quantityOf(product.id, unit, offer.id);
   const add = () => cart.addItem(product, line.price, unit, line.unitName, offer.id, offer.variationName);
