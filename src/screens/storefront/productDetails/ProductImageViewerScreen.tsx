@@ -39,9 +39,8 @@ export function ProductImageViewerScreen({ productId, imageUrls, initialIndex, o
       fullScreen
       open
       onClose={onClose}
-      aria-label="Изображения товара"
       data-testid="image-viewer"
-      slotProps={{ paper: { sx: { bgcolor: '#000000', backgroundImage: 'none' } } }}
+      slotProps={{ paper: { 'aria-label': 'Изображения товара', sx: { bgcolor: '#000000', backgroundImage: 'none' } } }}
     >
       <Toolbar sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, bgcolor: 'transparent' }}>
         <IconButton edge="start" aria-label="Назад" onClick={onClose} sx={{ color: '#FFFFFF' }}>
