@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
+import { productDetailsRequests } from './productDetails';
 import { favoritesRequests } from './favorites';
 import { notificationRequests } from './notifications';
 import { appendTokenQuery, userTokenForCache } from './token';
@@ -13,6 +14,7 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...productDetailsRequests,
   ...favoritesRequests,
   ...notificationRequests,
 };
