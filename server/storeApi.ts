@@ -9,12 +9,13 @@ import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
 import { testControlRoutes } from './routes/testControl';
+import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
 
 /** Add new areas (orders, addresses, support chats, ...) here. */
-const MODULES: RouteModule[] = [authRoutes, catalogRoutes, marketingRoutes, imageRoutes, notificationRoutes, testControlRoutes];
+const MODULES: RouteModule[] = [authRoutes, catalogRoutes, marketingRoutes, imageRoutes, notificationRoutes, userRoutes, testControlRoutes];
 
 const API_BASE = '/api/v2';
 
