@@ -45,6 +45,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The start-up check, for tests and for views that want to wait for it. */
   readonly sessionChecked: Promise<void>;
+  /** True until the start-up check has ended; it asks the server for the record itself. */
+  isCheckingSession = true;
 
   constructor(private readonly notifications: SignInObserver = NotificationService.instance) {
     super();
@@ -108,6 +110,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.logout();
     } finally {
       this.isLoading = false;
+      this.isCheckingSession = false;
       this.notifyListeners();
     }
   }
@@ -262,6 +265,12 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return { success: false, error: text };
     }
+  }
+
+  /** A record the server changed (the profile edit): kept and stored like a sign-in, then shown. */
+  async updateUser(user: UserRecord): Promise<void> {
+    await this.setUser(user);
+    this.notifyListeners();
   }
 
   /** Takes a signed-in record and stores it; the caller notifies. */
