@@ -8,11 +8,15 @@ const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
+const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
 const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   splash: () => <Splash />,
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
+  catalog: (entry) => (
+    <Catalog groupId={entry.params['groupId'] ?? ''} groupName={typeof entry.extra === 'string' ? entry.extra : null} />
+  ),
 };
 
 export function renderPage(entry: PageEntry): ReactNode {
