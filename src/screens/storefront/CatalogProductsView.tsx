@@ -7,7 +7,7 @@ import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import type { CatalogProvider } from '../../providers/CatalogProvider';
 import { ViewModeProvider, type ViewMode } from '../../providers/ViewModeProvider';
 import { CatalogPaging } from './CatalogPaging';
-import { ProductGridCard, ProductListCard } from './catalogCards';
+import { ProductGridCard, ProductListCard } from '../../components/productCards';
 import { openCatalogGroup } from './catalogNavigation';
 import { CategoryTile, SubcategoryChip } from './GroupTiles';
 import { useElementWidth } from './useElementWidth';
@@ -137,7 +137,15 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
     const first = (index - headerCount) * layout.columns;
     const Card = mode === 'grid' ? ProductGridCard : ProductListCard;
     return (
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: `${GAP}px` }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+          gap: `${GAP}px`,
+          // List items are 140 high; the list card takes the height of its cell.
+          '& [data-card="list"]': { height: '100%' },
+        }}
+      >
         {products.slice(first, first + layout.columns).map((product) => (
           <div key={`product_${product.id}`} style={{ height: layout.cellHeight, minWidth: 0 }}>
             <Card product={product} />
