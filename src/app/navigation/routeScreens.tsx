@@ -9,6 +9,7 @@ const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
+const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -18,6 +19,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   catalog: (entry) => (
     <Catalog groupId={entry.params['groupId'] ?? ''} groupName={typeof entry.extra === 'string' ? entry.extra : null} />
   ),
+  login: () => <Login />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
