@@ -30,8 +30,10 @@ function openSheet(filter: ProductFilter = ProductFilter.defaults) {
   return { filters, host, requests };
 }
 
-const flag = (label: string) => screen.getByRole('switch', { name: label });
-const clear = (label: string) => screen.getByRole('button', { name: `Не учитывать: ${label}` });
+// Label queries: role queries over the whole sheet are slow in jsdom.
+const flag = (label: string) => screen.getByLabelText(label, { selector: 'input' });
+const clear = (label: string) => screen.getByLabelText(`Не учитывать: ${label}`);
+const button = (text: string) => screen.getByText(text, { selector: 'button' });
 const priceRow = () => screen.getByTestId('price-range').textContent;
 
 beforeEach(() => {
@@ -78,7 +80,7 @@ describe('ProductFilterSheet', () => {
     ['both ends back at the limits', 0, 0, null, null, '0 ₽1000 ₽', 'Applying filters: minPrice=null, maxPrice=null'],
   ])('takes %s when the drag ends', (_label, thumb, value, min, max, row, line) => {
     const { filters } = openSheet(thumb === 0 && value === 0 ? new ProductFilter({ sortBy: 'name', minPrice: 300 }) : undefined);
-    const slider = screen.getByRole('slider', { name: thumb === 0 ? 'Цена от' : 'Цена до' });
+    const slider = screen.getByLabelText(thumb === 0 ? 'Цена от' : 'Цена до');
     fireEvent.change(slider, { target: { value } });
     expect([filters.filter.minPrice, filters.filter.maxPrice]).toEqual([min, max]);
     expect(priceRow()).toBe(row);
@@ -89,12 +91,12 @@ describe('ProductFilterSheet', () => {
     const { filters, requests } = openSheet(new ProductFilter({ sortBy: 'name', recommended: true, minPrice: 100 }));
     let notified = 0;
     filters.addListener(() => notified++);
-    fireEvent.click(screen.getByRole('button', { name: 'Сбросить' }));
+    fireEvent.click(button('Сбросить'));
     expect(priceRow()).toBe('0 ₽1000 ₽');
     expect(flag('Рекомендуемые')).not.toBeChecked();
     expect(clear('Рекомендуемые')).toBeDisabled();
     expect(filters.filter).toBe(ProductFilter.defaults);
-    fireEvent.click(screen.getByRole('button', { name: 'Сбросить' }));
+    fireEvent.click(button('Сбросить'));
     expect(notified).toBe(2);
     expect(requests.fetchProducts).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Фильтры')).toBeInTheDocument();
@@ -103,7 +105,7 @@ describe('ProductFilterSheet', () => {
   it('"Закрыть" closes the sheet without changing the filter', () => {
     const { filters, host } = openSheet();
     const before = filters.filter;
-    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.click(button('Закрыть'));
     expect(host.hasOpen).toBe(false);
     expect(filters.filter).toBe(before);
   });
