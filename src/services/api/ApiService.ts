@@ -1,7 +1,9 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
+import { productDetailsRequests } from './productDetails';
 import { favoritesRequests } from './favorites';
+import { notificationRequests } from './notifications';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -14,5 +16,7 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...catalogRequests,
+  ...productDetailsRequests,
   ...favoritesRequests,
+  ...notificationRequests,
 };
