@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
+import { catalogRequests } from './catalog';
 import { productDetailsRequests } from './productDetails';
 import { favoritesRequests } from './favorites';
 import { notificationRequests } from './notifications';
@@ -14,6 +15,7 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...catalogRequests,
   ...productDetailsRequests,
   ...favoritesRequests,
   ...notificationRequests,
