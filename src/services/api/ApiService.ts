@@ -1,5 +1,9 @@
 import { withRetry } from '../../core/retry';
+import { addressRequests } from './addresses';
+import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
+import { deliveryRequests } from './delivery';
+import { notificationSettingsRequests } from './notificationSettings';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -11,4 +15,8 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...addressRequests,
+  ...balanceRequests,
+  ...deliveryRequests,
+  ...notificationSettingsRequests,
 };

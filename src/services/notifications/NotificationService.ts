@@ -28,4 +28,6 @@ export class NotificationService extends ChangeNotifier {
 
   /** A customer signed in or their record changed: load their notification list anew (filled in with the list). */
   reloadAfterLogin(): void {}
+
+  async applyPromotionsTopic(): Promise<void> {}
 }
