@@ -3,6 +3,7 @@ import { addressRequests } from './addresses';
 import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
 import { deliveryRequests } from './delivery';
+import { favoritesRequests } from './favorites';
 import { notificationSettingsRequests } from './notificationSettings';
 import { appendTokenQuery, userTokenForCache } from './token';
 
@@ -18,5 +19,6 @@ export const ApiService = {
   ...addressRequests,
   ...balanceRequests,
   ...deliveryRequests,
+  ...favoritesRequests,
   ...notificationSettingsRequests,
 };
