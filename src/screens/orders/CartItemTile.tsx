@@ -4,30 +4,11 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { MouseEvent } from 'react';
 import { useNavigator } from '../../app/navigation/PageContext';
+import { useLookup } from '../../app/registry/hooks';
 import { PriceInfo } from '../../components/pricing';
-import { ProductImage } from '../../components/ProductImage';
+import { CardPicture } from '../../components/productCards/cardParts';
 import type { CartItem } from '../../models/CartItem';
-import { useCartStore } from './cartStore';
-
-/** A picture the server gave as an address rather than as inline data. */
-const isNetworkPicture = (picture: string) => /^https?:\/\//i.test(picture);
-
-function LinePicture({ picture, alt }: { picture: string | null | undefined; alt: string }) {
-  const network = picture != null && isNetworkPicture(picture);
-  return (
-    <Box sx={{ width: 56, height: 56, borderRadius: '8px', overflow: 'hidden', flexShrink: 0 }}>
-      <ProductImage
-        isDataImage={!network}
-        imageData={network ? null : picture}
-        imageUrl={network ? picture : null}
-        fit="cover"
-        width={56}
-        height={56}
-        alt={alt}
-      />
-    </Box>
-  );
-}
+import { CartProvider } from '../../providers/CartProvider';
 
 /** Keeps a button's tap from also opening the product. */
 const only = (action: () => void) => (event: MouseEvent) => {
@@ -37,7 +18,7 @@ const only = (action: () => void) => (event: MouseEvent) => {
 
 /** One cart line: picture, names, price and the quantity controls; a tap elsewhere opens the product. */
 export function CartItemTile({ item }: { item: CartItem }) {
-  const cart = useCartStore({ listen: false });
+  const cart = useLookup(CartProvider, { listen: false });
   const navigator = useNavigator();
   const { product } = item;
   const offerName = item.offerName ?? '';
@@ -51,7 +32,9 @@ export function CartItemTile({ item }: { item: CartItem }) {
       sx={{ p: 1.5, cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <LinePicture picture={product.picture[0]} alt={product.name} />
+        <Box sx={{ width: 56, height: 56, borderRadius: '8px', overflow: 'hidden', flexShrink: 0 }}>
+          <CardPicture product={product} />
+        </Box>
         <Box sx={{ width: 12, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography

@@ -7,7 +7,6 @@ import { DialogHostView } from '../../app/navigation/DialogHostView';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { HolderRegistry } from '../../app/registry/HolderRegistry';
 import { RegistryProvider } from '../../app/registry/hooks';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { AuthState } from '../../models/AuthState';
 import { CartItem } from '../../models/CartItem';
 import { Product } from '../../models/Product';
@@ -18,41 +17,6 @@ import { CartProvider } from '../../providers/CartProvider';
 import { memoryPreferences } from '../../test/prefs';
 import { productJson } from '../../test/records';
 import CartScreen from './CartScreen';
-import type { CartStore } from './cartStore';
-
-const key = (productId: string, unitCode: string, offerId?: string | null) =>
-  offerId != null ? `${productId}::${offerId}::${unitCode}` : `${productId}::${unitCode}`;
-
-/** An in-memory cart with the store's key rule and operations. */
-class FakeCart extends ChangeNotifier implements CartStore {
-  readonly lines = new Map<string, CartItem>();
-  get items() {
-    return new Map(this.lines);
-  }
-  totalAmount() {
-    return [...this.lines.values()].reduce((sum, line) => sum + (line.price ?? 0) * line.quantity, 0);
-  }
-  totalPieces() {
-    return [...this.lines.values()].reduce((sum, line) => sum + line.quantity, 0);
-  }
-  addItem(product: Product, price: number | null, unitCode: string, unitName: string | null, offerId?: string | null, offerName?: string | null) {
-    const line = this.lines.get(key(product.id, unitCode, offerId));
-    if (line) line.quantity++;
-    else this.lines.set(key(product.id, unitCode, offerId), cartLine(product, price, 1, unitCode, unitName, offerId, offerName));
-    this.notifyListeners();
-  }
-  removeOne(productId: string, unitCode: string, offerId?: string | null) {
-    const line = this.lines.get(key(productId, unitCode, offerId));
-    if (!line) return;
-    if (line.quantity < 2) this.lines.delete(key(productId, unitCode, offerId));
-    else line.quantity--;
-    this.notifyListeners();
-  }
-  removeLine(productId: string, unitCode: string, offerId?: string | null) {
-    this.lines.delete(key(productId, unitCode, offerId));
-    this.notifyListeners();
-  }
-}
 
 function cartLine(
   product: Product,
@@ -85,9 +49,11 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
+/** The cart screen over the real cart store, which reads the given lines from the device. */
 async function openCart(lines: CartItem[], { signedIn = false } = {}) {
-  const cart = new FakeCart();
-  for (const line of lines) cart.lines.set(key(line.productId, line.unitCode, line.offerId), line);
+  const device = memoryPreferences({ cartItems_v1: ['string', JSON.stringify(lines.map((line) => line.toJson()))] });
+  const cart = new CartProvider();
+  await cart.loaded;
   const auth = new AuthProvider({ resetOnLogout() {}, reloadAfterLogin() {} });
   await auth.sessionChecked;
   if (signedIn) {
@@ -95,7 +61,7 @@ async function openCart(lines: CartItem[], { signedIn = false } = {}) {
     auth.status = AuthState.authenticated;
   }
   const registry = new HolderRegistry()
-    .registerInstance(CartProvider, cart as unknown as CartProvider)
+    .registerInstance(CartProvider, cart)
     .registerInstance(AuthProvider, auth);
   const navigator = new AppNavigator(dialogHost);
   navigator.start('/cart');
@@ -105,7 +71,8 @@ async function openCart(lines: CartItem[], { signedIn = false } = {}) {
       <DialogHostView host={dialogHost} />
     </RegistryProvider>,
   );
-  return { cart, navigator, user: userEvent.setup() };
+  const stored = () => JSON.parse(JSON.parse(device.data.get('cartItems_v1')!).v as string) as { quantity: number }[];
+  return { cart, navigator, stored, user: userEvent.setup() };
 }
 
 const cards = () => document.querySelectorAll<HTMLElement>('[data-product-id]');
@@ -115,7 +82,6 @@ const summary = () => within(screen.getByRole('region', { name: 'Итоги за
 const summaryValue = (name: string) => document.querySelector(`[data-summary="${name}"]`)?.textContent;
 
 beforeEach(() => {
-  memoryPreferences();
   setPlatform(createBrowserPlatform());
   setWidth(400);
 });
@@ -144,7 +110,7 @@ describe('CartScreen', () => {
   });
 
   it('disables minus at 1; two units of one product are two cards, and plus changes only its own', async () => {
-    const { user } = await openCart([cartLine(CHEESE, 10.5, 1, 'PCE', 'Штука'), cartLine(CHEESE, 400, 2, 'KGM', 'Килограмм')]);
+    const { user, cart, stored } = await openCart([cartLine(CHEESE, 10.5, 1, 'PCE', 'Штука'), cartLine(CHEESE, 400, 2, 'KGM', 'Килограмм')]);
     expect(cards()).toHaveLength(2);
     const pieces = within(card('P1', 'PCE'));
     const kilos = within(card('P1', 'KGM'));
@@ -160,17 +126,21 @@ describe('CartScreen', () => {
     await user.click(within(card('P1', 'KGM')).getByRole('button', { name: 'Уменьшить количество' }));
     expect(card('P1', 'KGM').querySelector('[data-quantity]')?.textContent).toBe('1');
     expect(card('P1', 'PCE').querySelector('[data-quantity]')?.textContent).toBe('2');
+    await cart.whenSaved();
+    expect(stored().map((line) => line.quantity)).toEqual([2, 1]);
   });
 
   it('turns into "Ваша корзина пуста" and "Корзина (0)" when the last line is deleted', async () => {
-    const { cart, user, navigator } = await openCart([cartLine(CHEESE, 10.5, 3), cartLine(BREAD, null, 1)]);
+    const { cart, user, navigator, stored } = await openCart([cartLine(CHEESE, 10.5, 3), cartLine(BREAD, null, 1)]);
     await user.click(within(card('P1')).getByRole('button', { name: 'Удалить из корзины' }));
     expect(screen.getByRole('heading', { name: 'Корзина (1)' })).toBeInTheDocument();
     await user.click(within(card('P2')).getByRole('button', { name: 'Удалить из корзины' }));
     expect(screen.getByText('Ваша корзина пуста')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Корзина (0)' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Оформить заказ' })).not.toBeInTheDocument();
-    expect(cart.lines.size).toBe(0);
+    expect(cart.lineCount).toBe(0);
+    await cart.whenSaved();
+    expect(stored()).toEqual([]);
     expect(navigator.entries).toHaveLength(1); // the buttons did not open the product
   });
 
@@ -193,7 +163,7 @@ describe('CartScreen', () => {
     await user.click(within(card('P1')).getByText('Сыр Российский'));
     expect(navigator.top?.route.name).toBe('product');
     expect(navigator.top?.params).toEqual({ id: 'P1' });
-    expect(navigator.top?.extra).toBe(CHEESE);
+    expect(navigator.top?.extra).toEqual(CHEESE);
   });
 });
 
@@ -213,13 +183,13 @@ describe('CartScreen.onPlaceOrder', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
     expect(dialogHost.hasOpen).toBe(false);
     expect(navigator.entries).toHaveLength(1);
-    expect(cart.lines.size).toBe(2);
+    expect(cart.lineCount).toBe(2);
 
     await user.click(screen.getByRole('button', { name: 'Оформить заказ' }));
     dialog = screen.getByRole('dialog', { name: 'Требуется авторизация' });
     await user.click(within(dialog).getByRole('button', { name: 'Войти' }));
     expect(dialogHost.hasOpen).toBe(false);
     expect(navigator.entries.map((e) => e.route.name)).toEqual(['login']);
-    expect(cart.lines.size).toBe(2);
+    expect(cart.lineCount).toBe(2);
   });
 });

@@ -10,8 +10,9 @@ import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import { formatPrice } from '../../components/pricing';
 import { AuthState } from '../../models/AuthState';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { CartProvider } from '../../providers/CartProvider';
 import { CartItemTile } from './CartItemTile';
-import { useCartStore } from './cartStore';
+
 
 /** From this width on the shell's own top bar stands in for the screen's app bar. */
 const WIDE_SCREEN = 1200;
@@ -49,7 +50,7 @@ function SummaryRow({ label, children, big = false }: { label: string; children:
 
 /** The cart tab: the lines with their controls, the totals, and the way on to checkout. */
 export default function CartScreen() {
-  const cart = useCartStore();
+  const cart = useLookup(CartProvider);
   const auth = useLookup(AuthProvider, { listen: false });
   const navigator = useNavigator();
   const width = useScreenWidth();
