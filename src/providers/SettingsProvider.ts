@@ -52,6 +52,8 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** The constructor's loads, for tests. */
   readonly started: Promise<void>;
+  /** The last switch change's store and send, for tests. */
+  persisting: Promise<void> = Promise.resolve();
 
   constructor(private readonly topic: PromotionsTopic = NotificationService.instance) {
     super();
@@ -99,9 +101,6 @@ export class SettingsProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-
-  /** The last persisting step started, for tests. */
-  persisting: Promise<void> = Promise.resolve();
 
   private async setSwitch(field: SwitchField, value: boolean): Promise<void> {
     const old = this[field];
