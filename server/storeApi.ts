@@ -9,6 +9,7 @@ import { catalogRoutes } from './routes/catalog';
 import { deliveryRoutes } from './routes/delivery';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
+import { notificationRoutes } from './routes/notifications';
 import { testControlRoutes } from './routes/testControl';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
@@ -20,6 +21,7 @@ const MODULES: RouteModule[] = [
   catalogRoutes,
   marketingRoutes,
   imageRoutes,
+  notificationRoutes,
   deliveryRoutes,
   accountRoutes,
   testControlRoutes,

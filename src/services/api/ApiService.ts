@@ -5,6 +5,8 @@ import { cachedFetch } from './cachedFetch';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
 import { notificationSettingsRequests } from './notificationSettings';
+import { notificationRequests } from './notifications';
+import { productDetailsRequests } from './productDetails';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -20,5 +22,7 @@ export const ApiService = {
   ...balanceRequests,
   ...deliveryRequests,
   ...favoritesRequests,
+  ...notificationRequests,
   ...notificationSettingsRequests,
+  ...productDetailsRequests,
 };
