@@ -1,9 +1,13 @@
 import { withRetry } from '../../core/retry';
+import { addressRequests } from './addresses';
+import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
-import { productDetailsRequests } from './productDetails';
+import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { productDetailsRequests } from './productDetails';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -15,8 +19,12 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...addressRequests,
+  ...balanceRequests,
   ...catalogRequests,
-  ...productDetailsRequests,
+  ...deliveryRequests,
   ...favoritesRequests,
   ...notificationRequests,
+  ...notificationSettingsRequests,
+  ...productDetailsRequests,
 };
