@@ -1,6 +1,6 @@
 import { AuthStore } from '../../core/AuthStore';
 import { apiBaseUrl } from '../../core/config';
-import { declaredText } from '../../core/declaredText';
+import { bodyTextByCharset } from '../../core/charset';
 import { AppException, errorText, FormatError, ShapeError } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import { isUserRecord, type UserRecord } from '../../models/UserRecord';
@@ -73,7 +73,7 @@ export const UserService = {
     if (response.status !== 200) throw new AppException(`Ошибка сервера: ${response.status}`);
     let answer: unknown;
     try {
-      answer = JSON.parse(declaredText(response)) as unknown;
+      answer = JSON.parse(bodyTextByCharset(response)) as unknown;
     } catch (error) {
       throw new FormatError(`Некорректный JSON в ответе сервера: ${errorText(error)}`, { cause: error });
     }
