@@ -241,7 +241,6 @@ describe('AuthProvider.updateUser', () => {
     const device = signedIn();
     const { auth, seen, observer } = start();
     await auth.sessionChecked;
-    expect(auth.isCheckingSession).toBe(false);
     seen.length = 0;
     const changed = { ...ANNA.user, first_name: 'Аня' };
     await auth.updateUser(changed);

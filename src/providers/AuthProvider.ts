@@ -45,8 +45,6 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The start-up check, for tests and for views that want to wait for it. */
   readonly sessionChecked: Promise<void>;
-  /** True until the start-up check has ended; it asks the server for the record itself. */
-  isCheckingSession = true;
 
   constructor(private readonly notifications: SignInObserver = NotificationService.instance) {
     super();
@@ -110,7 +108,6 @@ export class AuthProvider extends ChangeNotifier {
       await this.logout();
     } finally {
       this.isLoading = false;
-      this.isCheckingSession = false;
       this.notifyListeners();
     }
   }

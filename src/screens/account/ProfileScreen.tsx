@@ -51,6 +51,9 @@ const NO_APP_BAR_WIDTH = 1200;
 
 const RED_400 = '#EF5350';
 
+/** Sign-in holders whose start-up check a profile tab has already relied on. */
+const startCheckTaken = new WeakSet<AuthProvider>();
+
 /** Runs the callback once the next frame has been drawn; returns a cancel. */
 function afterFirstFrame(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -265,8 +268,10 @@ export default function ProfileScreen() {
   useEffect(() => {
     mounted.current = true;
     const afterStart = async () => {
-      if (!auth.isCheckingSession) return refreshUserData();
-      // The start-up check is asking the server for the record already; only the balance is left.
+      if (startCheckTaken.has(auth)) return refreshUserData();
+      // The first profile tab is built at start, while the sign-in check fetches the record
+      // anyway; asking twice would only repeat it. The balance is still to be fetched.
+      startCheckTaken.add(auth);
       await auth.sessionChecked;
       if (mounted.current && auth.status === AuthState.authenticated) await balance.fetchBalance();
     };
