@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
+import { feedRequests } from './feeds';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -11,4 +12,5 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...feedRequests,
 };
