@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestPlatformConfig, TestPlatformHooks } from '../../src/platform/testHooks';
 
+declare global {
+  interface Window {
+    __testPlatform?: import('../../src/platform/testHooks').TestPlatformHooks;
+  }
+}
+
 type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
 export type PrefSeed = Record<string, [PrefKind, string | number | boolean | string[]]>;
 
@@ -60,5 +66,40 @@ export function app(page: Page) {
         [method, args] as const,
       );
     },
+    /** The row of five tabs, wherever the layout puts it. */
+    tabBar: () => page.getByRole('navigation', { name: 'Разделы' }),
+    tab(name: string) {
+      return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name, exact: true });
+    },
+    openTab(name: string) {
+      return this.tab(name).click();
+    },
+    async expectSelectedTab(name: string) {
+      await expect(this.tabBar().locator('[aria-current="page"]')).toHaveAccessibleName(name);
+    },
+    /** Where the tabs sit on screen: along the bottom, down the left side or across the top. */
+    async expectTabBarAt(placement: 'bottom' | 'left' | 'top') {
+      const where = async () => {
+        const box = await this.tabBar().boundingBox();
+        const viewport = page.viewportSize();
+        if (!box || !viewport) return 'not shown';
+        if (box.y + box.height > viewport.height - 100) return 'bottom';
+        if (box.x < 1 && box.width < 150 && box.height > box.width) return 'left';
+        return 'top';
+      };
+      await expect.poll(where).toBe(placement);
+    },
+    /** The Android host's own back press, sent over the back channel. */
+    nativeBack() {
+      return page.evaluate(() => window.__testPlatform!.nativeBack());
+    },
+    /** The tab indexes the app told the host, oldest first. */
+    tabIndexesSent() {
+      return page.evaluate(() => window.__testPlatform!.tabIndexes());
+    },
+    exitRequests() {
+      return page.evaluate(() => window.__testPlatform!.platform.lifecycle.exitRequests);
+    },
+    exitDialog: () => page.getByRole('dialog', { name: 'Выход из приложения' }),
   };
 }

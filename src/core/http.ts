@@ -1,4 +1,5 @@
 import { FormatError, ShapeError, TimeoutError, TransportError } from './errors';
+import { kindOf } from './json';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -59,7 +60,7 @@ export class HttpResponse {
   jsonObject(): JsonObject {
     const value = this.json();
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new ShapeError(`Ожидался JSON-объект, получено: ${jsonKind(value)}`);
+      throw new ShapeError(`Ожидался JSON-объект, получено: ${kindOf(value)}`);
     }
     return value as JsonObject;
   }
@@ -67,7 +68,7 @@ export class HttpResponse {
   /** The body as a JSON array; another JSON kind is a shape error (not retried). */
   jsonArray(): unknown[] {
     const value = this.json();
-    if (!Array.isArray(value)) throw new ShapeError(`Ожидался JSON-массив, получено: ${jsonKind(value)}`);
+    if (!Array.isArray(value)) throw new ShapeError(`Ожидался JSON-массив, получено: ${kindOf(value)}`);
     return value;
   }
 }
@@ -84,20 +85,6 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function jsonKind(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'массив';
-  switch (typeof value) {
-    case 'string':
-      return 'строка';
-    case 'number':
-      return 'число';
-    case 'boolean':
-      return 'логическое значение';
-    default:
-      return 'объект';
-  }
-}
 
 async function exchange(request: HttpRequest): Promise<HttpResponse> {
   const body = request.json !== undefined ? JSON.stringify(request.json) : request.body;

@@ -45,7 +45,8 @@ const EXPECTED = {
   dateTime: 'дата и время ISO-8601',
 } as const;
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value in words, for failure messages. */
+export function kindOf(value: unknown): string {
   if (value === undefined) return 'нет значения';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'массив';

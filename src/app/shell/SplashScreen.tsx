@@ -31,18 +31,16 @@ export default function SplashScreen() {
       }}
     >
       <img src="/assets/icon.jpg" alt="" width={120} height={120} style={{ objectFit: 'cover', borderRadius: 24 }} />
-      <Typography
-        component="h1"
-        sx={{ mt: '24px', fontSize: 28, fontWeight: 700, color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}
-      >
+      <Typography component="h1" sx={{ mt: '24px', fontSize: 28, fontWeight: 700, color: dark ? '#FFFFFFB3' : '#000000DD' }}>
         Зорвик
       </Typography>
       <CircularProgress
         aria-label="Загрузка"
+        enableTrackSlot
         sx={{
           mt: '32px',
           color: dark ? '#FFAB40' : theme.roles.mainColor,
-          '& .MuiCircularProgress-track': { color: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)' },
+          '& .MuiCircularProgress-track': { stroke: dark ? '#FFFFFF1F' : '#0000001F', opacity: 1 },
         }}
       />
     </Box>
