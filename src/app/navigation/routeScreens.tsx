@@ -8,11 +8,21 @@ const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
+const Search = lazy(() => import('../../screens/storefront/SearchScreen'));
+const PopularProducts = lazy(() => import('../../screens/storefront/PopularProductsScreen'));
+const NewProducts = lazy(() => import('../../screens/storefront/NewProductsScreen'));
+const RecommendedProducts = lazy(() => import('../../screens/storefront/RecommendedProductsScreen'));
+const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalProductsScreen'));
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
 const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   splash: () => <Splash />,
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
+  search: () => <Search />,
+  popularProducts: () => <PopularProducts />,
+  newProducts: () => <NewProducts />,
+  recommendedProducts: () => <RecommendedProducts />,
+  seasonalProducts: () => <SeasonalProducts />,
 };
 
 export function renderPage(entry: PageEntry): ReactNode {
