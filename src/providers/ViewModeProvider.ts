@@ -2,5 +2,10 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** Grid or list view of product lists. */
 export class ViewModeProvider extends ChangeNotifier {
-  isGridView = true;
+  mode = 'grid';
+
+  toggle(): void {
+    this.mode = this.mode === 'grid' ? 'list' : 'grid';
+    this.notifyListeners();
+  }
 }

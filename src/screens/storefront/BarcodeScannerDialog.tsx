@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import NoPhotographyOutlined from '@mui/icons-material/NoPhotographyOutlined';
 import { errorText } from '../../core/errors';
@@ -11,12 +11,12 @@ type CameraScanner = Extract<BarcodeScanner, { kind: 'camera' }>;
  * that has one, or with nothing when dismissed.
  */
 export function BarcodeScannerDialog({ scanner, close }: { scanner: CameraScanner; close: (code?: string) => void }) {
-  const video = useRef<HTMLVideoElement>(null);
+  // The dialog mounts its content after its portal is in place, so the effect waits for the element.
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const [camera, setCamera] = useState<'starting' | 'on' | { failed: string }>('starting');
 
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
+    if (!video) return;
     let closed = false;
     let stop: (() => void) | null = null;
     const onDetect = (codes: DetectedCodes) => {
@@ -25,7 +25,7 @@ export function BarcodeScannerDialog({ scanner, close }: { scanner: CameraScanne
       closed = true;
       close(first);
     };
-    scanner.start(element, onDetect).then(
+    scanner.start(video, onDetect).then(
       (scan) => {
         if (closed) scan.stop();
         else {
@@ -41,7 +41,7 @@ export function BarcodeScannerDialog({ scanner, close }: { scanner: CameraScanne
       closed = true;
       stop?.();
     };
-  }, [scanner, close]);
+  }, [scanner, close, video]);
 
   return (
     <Dialog
@@ -53,7 +53,7 @@ export function BarcodeScannerDialog({ scanner, close }: { scanner: CameraScanne
       <Box sx={{ width: 350, maxWidth: '100%', height: 400, position: 'relative', bgcolor: 'common.black' }} data-barcode-camera>
         <Box
           component="video"
-          ref={video}
+          ref={setVideo}
           muted
           playsInline
           autoPlay

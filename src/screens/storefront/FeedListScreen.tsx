@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { HolderType } from '../../app/registry/HolderRegistry';
@@ -118,7 +118,6 @@ export function FeedListScreen({ feed: feedType, title, emptyText }: FeedListScr
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={title} actions={<ViewModeToggle />} />
-      <Toolbar />
       {body}
     </Box>
   );

@@ -213,7 +213,7 @@ function SearchScreen() {
                 </InputAdornment>
               )
             }
-            sx={{ flex: 1, color: 'inherit', px: 1.5, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.15)' }}
+            sx={{ flex: 1, color: 'inherit', px: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}
           />
           <Tooltip title="Сканировать штрихкод">
             <IconButton color="inherit" aria-label="Сканировать штрихкод" onClick={() => void scanBarcode()}>

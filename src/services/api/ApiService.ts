@@ -1,6 +1,7 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
 import { feedRequests } from './feeds';
+import { productRequests } from './products';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -13,4 +14,5 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...feedRequests,
+  ...productRequests,
 };
