@@ -55,6 +55,8 @@ export const routeTable: readonly RouteDef[] = [
   { name: 'recommendedProducts', path: '/recommended-products', page: 'default' },
   { name: 'newProducts', path: '/new-products', page: 'default' },
   { name: 'seasonalProducts', path: '/seasonal-products', page: 'default' },
+  // Test builds only: product cards by ids, for the end-to-end tests of the cards.
+  ...(__TEST_HOOKS__ ? [{ name: '(test-cards)', path: '/__test/cards', page: 'default' } as const] : []),
 ];
 
 const byName = new Map(routeTable.map((route) => [route.name, route]));

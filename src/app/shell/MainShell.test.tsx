@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeMode } from '../../models/AppThemeMode';
+import { Product } from '../../models/Product';
 import { setPlatform } from '../../platform';
 import { createBrowserPlatform, type BrowserPlatform } from '../../platform/browser';
 import { CartProvider } from '../../providers/CartProvider';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import { memoryPreferences } from '../../test/prefs';
+import { productJson } from '../../test/records';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { dialogHost } from '../navigation/DialogHost';
 import { DialogHostView } from '../navigation/DialogHostView';
@@ -26,15 +28,12 @@ vi.mock('../../screens/storefront/FavoritesScreen', () => ({ default: () => <h1 
 vi.mock('../../screens/orders/CartScreen', () => ({ default: () => <h1 data-screen="CartScreen">Корзина</h1> }));
 vi.mock('../../screens/account/ProfileScreen', () => ({ default: () => <h1 data-screen="ProfileScreen">Профиль</h1> }));
 
-/** The stores are filled directly here; this lets a test announce a change. */
-class TestCart extends CartProvider {
-  changed() {
-    this.notifyListeners();
-  }
-}
-class TestFavorites extends FavoritesProvider {
-  changed() {
-    this.notifyListeners();
+/** Puts lines keyed "P1::PCE" into the cart through its own operations, a unit at a time. */
+function fillCart(cart: CartProvider, lines: readonly [string, number | null, number][]) {
+  for (const [key, price, quantity] of lines) {
+    const [productId = '', unit = ''] = key.split('::');
+    const product = Product.fromJson(productJson({ id: productId, product_type: 'simple' }));
+    for (let i = 0; i < quantity; i++) cart.addItem(product, price, unit);
   }
 }
 
@@ -67,10 +66,11 @@ let host: BrowserPlatform;
 
 async function openShell({ location = '/home', width = 400, lines = [], favoriteIds = [] }: Setup = {}) {
   setWidth(width);
-  const cart = new TestCart();
-  for (const [key, price, quantity] of lines) cart.items.set(key, { price, quantity });
-  const favorites = new TestFavorites();
-  favorites.favoriteIds = favoriteIds;
+  const cart = new CartProvider();
+  const favorites = new FavoritesProvider();
+  await Promise.all([cart.loaded, favorites.loaded]);
+  fillCart(cart, lines);
+  for (const id of favoriteIds) favorites.toggleFavorite(id);
   const theme = new ThemeProvider();
   await theme.loaded;
   const registry = new HolderRegistry()
@@ -257,10 +257,8 @@ describe('MainShell badges and the cart label', () => {
     expect(badgeOf('Избранное')).toBeNull();
 
     act(() => {
-      cart.items.set('P1::PCE', { price: 10, quantity: 1 });
-      cart.changed();
-      favorites.favoriteIds = ['a'];
-      favorites.changed();
+      fillCart(cart, [['P1::PCE', 10, 1]]);
+      favorites.toggleFavorite('a');
     });
     expect(badgeOf('Корзина')).toHaveTextContent(/^1$/);
     expect(badgeOf('Избранное')).toHaveTextContent(/^1$/);
@@ -281,8 +279,7 @@ describe('MainShell badges and the cart label', () => {
     expect(within(tabButton('Корзина')).getByText('1250₽')).toBeInTheDocument();
 
     act(() => {
-      cart.items.clear();
-      cart.changed();
+      cart.clear();
     });
     expect(within(tabButton('Корзина')).getByText('Корзина')).toBeInTheDocument();
     expect(screen.queryByText('1250₽')).not.toBeInTheDocument();

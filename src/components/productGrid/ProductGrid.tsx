@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Product } from '../../models/Product';
-import { ProductGridCard, ProductListCard } from './productCards';
+import { ProductGridCard, ProductListCard } from '../productCards';
 import type { GridLayout } from './gridLayouts';
 
 /**

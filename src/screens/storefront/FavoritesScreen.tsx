@@ -1,4 +1,5 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useNavigator } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
@@ -22,17 +23,28 @@ export default function FavoritesScreen() {
   const products = favorites.favoriteProducts;
 
   let body;
-  if (products.length === 0 && favorites.favoriteIds.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        <Typography color="text.secondary">Вы еще ничего не добавили в избранное</Typography>
-      </Box>
-    );
-  } else if (products.length === 0) {
-    // Ids whose products are not known yet: wait for the refresh to bring them.
+  if (!favorites.isLoaded || (products.length === 0 && favorites.isRefreshing)) {
+    // Stored ids whose products a refresh is bringing.
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (products.length === 0 && favorites.favoriteIds.length > 0 && favorites.refreshError !== null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <ErrorOutlineRounded sx={{ fontSize: 64 }} color="error" />
+        <Typography sx={{ fontWeight: 700 }}>Ошибка загрузки</Typography>
+        <Typography color="text.secondary">{favorites.refreshError}</Typography>
+        <Button variant="contained" onClick={() => void favorites.refreshFromServer()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (products.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+        <Typography color="text.secondary">Вы еще ничего не добавили в избранное</Typography>
       </Box>
     );
   } else {

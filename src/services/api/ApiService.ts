@@ -2,6 +2,7 @@ import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
 import { feedRequests } from './feeds';
 import { productRequests } from './products';
+import { favoritesRequests } from './favorites';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -15,4 +16,5 @@ export const ApiService = {
   withRetry,
   ...feedRequests,
   ...productRequests,
+  ...favoritesRequests,
 };

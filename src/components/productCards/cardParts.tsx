@@ -1,0 +1,235 @@
+import { useMemo, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { Box, MenuItem, Select, Typography, type SxProps, type Theme } from '@mui/material';
+import { green, grey, red } from '@mui/material/colors';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import FiberNewIcon from '@mui/icons-material/FiberNew';
+import ImageIcon from '@mui/icons-material/Image';
+import type { Product } from '../../models/Product';
+import { ProductImage } from '../ProductImage';
+import {
+  defaultUnit,
+  groupPricesByUnit,
+  orderedUnits,
+  unitPricing,
+  type PriceLines,
+  type UnitPricing,
+} from '../pricing';
+import type { ProductPrice } from '../../models/ProductPrice';
+import { cardPictureSource } from './cardPicture';
+
+/** Keeps a tap on a control from also opening the product (menus in portals included). */
+export function stopCardTap(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
+/** Enter or space on the focused card opens it, as a tap does. */
+export function cardKeyHandler(open: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+}
+
+function IconBox({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: background,
+        color: grey[500],
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        '& svg': { fontSize: 32 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function productImagePlaceholder() {
+  return (
+    <IconBox background={grey[200]}>
+      <ImageIcon />
+    </IconBox>
+  );
+}
+
+export function productImageError() {
+  return (
+    <IconBox background={grey[100]}>
+      <BrokenImageIcon />
+    </IconBox>
+  );
+}
+
+/** The product's first picture, inline or from the network, covering its box. */
+export function CardPicture({ product }: { product: Product }) {
+  const source = cardPictureSource(product.picture[0]);
+  return (
+    <ProductImage
+      {...(source ?? { isDataImage: true, imageData: null })}
+      fit="cover"
+      alt={product.name}
+      placeholder={productImagePlaceholder()}
+      errorView={productImageError()}
+    />
+  );
+}
+
+export function DiscountBadge({ text, size, sx }: { text: string; size: 'grid' | 'list'; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      data-discount-badge=""
+      sx={[
+        {
+          bgcolor: red.A200,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: size === 'grid' ? 12 : 10,
+          lineHeight: 1.3,
+          borderRadius: size === 'grid' ? '12px' : '8px',
+          px: size === 'grid' ? 1 : 0.75,
+          py: 0.25,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export function NewMarker({ size, sx }: { size: number; sx?: SxProps<Theme> }) {
+  return <FiberNewIcon data-new-marker="" aria-label="Новинка" sx={[{ color: green[500], fontSize: size }, ...(Array.isArray(sx) ? sx : [sx])]} />;
+}
+
+export function ProductName({ name, onOpen }: { name: string; onOpen: () => void }) {
+  return (
+    <Typography
+      role="link"
+      tabIndex={0}
+      onKeyDown={cardKeyHandler(onOpen)}
+      sx={{
+        fontSize: 14,
+        lineHeight: 1.25,
+        display: '-webkit-box',
+        WebkitLineClamp: 4,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {name}
+    </Typography>
+  );
+}
+
+const PRICE_SIZES = {
+  grid: { price: 18, oldPrice: 12, onRequest: undefined },
+  list: { price: 14, oldPrice: 10, onRequest: 12 },
+} as const;
+
+/** Discount in red over the struck regular price, the regular price alone, or "Цена по запросу". */
+export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid' | 'list' }) {
+  const sizes = PRICE_SIZES[size];
+  if (lines.kind === 'onRequest') {
+    return (
+      <Typography data-price="on-request" sx={sizes.onRequest ? { fontSize: sizes.onRequest } : undefined}>
+        {lines.text}
+      </Typography>
+    );
+  }
+  if (lines.kind === 'discount') {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Typography data-price="current" sx={{ color: red[500], fontSize: sizes.price, fontWeight: 700, lineHeight: 1.2 }}>
+          {lines.price}
+        </Typography>
+        <Typography
+          component="s"
+          data-price="old"
+          sx={{ color: grey[500], fontSize: sizes.oldPrice, lineHeight: 1.2, textDecoration: 'line-through' }}
+        >
+          {lines.oldPrice}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Typography data-price="current" sx={{ color: 'primary.main', fontSize: sizes.price, fontWeight: 700, lineHeight: 1.2 }}>
+      {lines.price}
+    </Typography>
+  );
+}
+
+/** A compact unit choice, "PCE" first, each unit named by its first price's unit name. */
+export function UnitDropdown({
+  units,
+  grouping,
+  value,
+  onChange,
+  fontSize,
+}: {
+  units: readonly string[];
+  grouping: ReadonlyMap<string, readonly ProductPrice[]>;
+  value: string;
+  onChange: (unit: string) => void;
+  fontSize: number;
+}) {
+  const label = (unit: string) => grouping.get(unit)?.[0]?.priceUnitName ?? '';
+  return (
+    <Box onClick={stopCardTap} onKeyDown={stopCardTap} sx={{ display: 'inline-flex' }}>
+      <Select
+        variant="standard"
+        disableUnderline
+        size="small"
+        value={units.includes(value) ? value : ''}
+        onChange={(event) => {
+          if (event.target.value) onChange(event.target.value);
+        }}
+        SelectDisplayProps={{ 'aria-label': 'Единица измерения' }}
+        sx={{
+          fontSize,
+          bgcolor: 'background.paper',
+          borderRadius: '8px',
+          px: 0.75,
+          '& .MuiSelect-select': { py: 0.25, minHeight: 0 },
+        }}
+      >
+        {units.map((unit) => (
+          <MenuItem key={unit} value={unit} data-unit={unit} sx={{ fontSize, minHeight: 0 }}>
+            {label(unit)}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+export interface CardPricing {
+  grouping: Map<string, ProductPrice[]>;
+  units: string[];
+  unit: string;
+  setUnit: (unit: string) => void;
+  pricing: UnitPricing<ProductPrice>;
+}
+
+/**
+ * The card's selected unit (the default unit until the customer picks another) and what the
+ * pricing rule makes of it. The choice belongs to one product: a card shown for another product
+ * starts again on that product's default unit.
+ */
+export function useCardPricing(product: Product): CardPricing {
+  const grouping = useMemo(() => groupPricesByUnit(product.prices), [product.prices]);
+  const units = useMemo(() => orderedUnits(grouping), [grouping]);
+  const [choice, setChoice] = useState<{ productId: string; unit: string } | null>(null);
+  const unit = choice?.productId === product.id ? choice.unit : defaultUnit(grouping);
+  const pricing = unitPricing(grouping, unit);
+  return { grouping, units, unit, setUnit: (next) => setChoice({ productId: product.id, unit: next }), pricing };
+}

@@ -1,0 +1,137 @@
+import { createContext, useContext, useMemo } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { green, grey } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { useLookup } from '../../app/registry/hooks';
+import type { Product } from '../../models/Product';
+import { CartProvider } from '../../providers/CartProvider';
+import { defaultUnit, groupPricesByUnit, shownCartLinePrice, unitPricing } from '../pricing';
+import { stopCardTap } from './cardParts';
+import { useOpenProductDetails } from './openProductDetails';
+
+/** The grid card's selected unit, which its cart control carts. */
+export const GridCardUnitContext = createContext<string | null>(null);
+
+export const VARIABLE_PRODUCT = 'variable';
+
+/** What a card's control shows and does for one unit of one product. */
+function useCartUnit(product: Product, unit: string) {
+  const cart = useLookup(CartProvider);
+  const grouping = useMemo(() => groupPricesByUnit(product.prices), [product.prices]);
+  const { price, unitName } = shownCartLinePrice(unitPricing(grouping, unit));
+  return {
+    quantity: cart.quantityOf(product.id, unit),
+    add: () => cart.addItem(product, price, unit, unitName),
+    remove: () => cart.removeOne(product.id, unit),
+  };
+}
+
+const addButtonColours = { bgcolor: green[600], color: '#FFFFFF', '&:hover': { bgcolor: green[700] } } as const;
+
+/** The list card's control: "В корзину", then − quantity +; an arrow to the details for a product with variants. */
+export function CartControl({ product, unitCode }: { product: Product; unitCode: string }) {
+  const { quantity, add, remove } = useCartUnit(product, unitCode);
+  const open = useOpenProductDetails();
+  if (product.productType === VARIABLE_PRODUCT) {
+    return (
+      <IconButton size="small" aria-label="Выбрать вариант" onClick={(e) => {
+          stopCardTap(e);
+          open(product);
+        }}>
+        <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
+      </IconButton>
+    );
+  }
+  if (quantity !== 0) {
+    return (
+      <Box data-cart-control="" sx={{ display: 'flex', alignItems: 'center' }} onClick={stopCardTap}>
+        <IconButton size="small" aria-label="Убрать одну" onClick={remove}>
+          <RemoveIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+        <Typography data-cart-quantity="" sx={{ fontSize: 14, fontWeight: 700, minWidth: 16, textAlign: 'center' }}>
+          {quantity}
+        </Typography>
+        <IconButton size="small" aria-label="Добавить ещё" onClick={add}>
+          <AddIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+      </Box>
+    );
+  }
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      size="small"
+      startIcon={<AddShoppingCartIcon sx={{ fontSize: '14px !important' }} />}
+      onClick={(e) => {
+        stopCardTap(e);
+        add();
+      }}
+      sx={{ ...addButtonColours, fontSize: 12, borderRadius: '8px', textTransform: 'none', px: 1.25, py: 0.5, minWidth: 0 }}
+    >
+      В корзину
+    </Button>
+  );
+}
+
+/** The grid card's control, for the unit its card has selected. */
+export function GridCartControl({ product }: { product: Product }) {
+  const selected = useContext(GridCardUnitContext);
+  const unit = selected ?? defaultUnit(groupPricesByUnit(product.prices));
+  const { quantity, add, remove } = useCartUnit(product, unit);
+  const open = useOpenProductDetails();
+  const theme = useTheme();
+  if (product.productType === VARIABLE_PRODUCT) {
+    return (
+      <IconButton
+        aria-label="Выбрать вариант"
+        onClick={(e) => {
+          stopCardTap(e);
+          open(product);
+        }}
+        sx={{ p: 0, minWidth: 24, minHeight: 24 }}
+      >
+        <ArrowForwardIosIcon sx={{ fontSize: 16 }} />
+      </IconButton>
+    );
+  }
+  if (quantity !== 0) {
+    return (
+      <Box data-cart-control="" sx={{ display: 'flex', alignItems: 'center' }} onClick={stopCardTap}>
+        <IconButton aria-label="Убрать одну" onClick={remove} sx={{ p: 0, minWidth: 40, minHeight: 40 }}>
+          <RemoveIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+        <Typography data-cart-quantity="" sx={{ fontSize: 16, fontWeight: 700, minWidth: 16, textAlign: 'center' }}>
+          {quantity}
+        </Typography>
+        <IconButton aria-label="Добавить ещё" onClick={add} sx={{ p: 0, minWidth: 40, minHeight: 40 }}>
+          <AddIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      </Box>
+    );
+  }
+  return (
+    <IconButton
+      aria-label="В корзину"
+      onClick={(e) => {
+        stopCardTap(e);
+        add();
+      }}
+      sx={{
+        ...addButtonColours,
+        color: theme.palette.mode === 'dark' ? grey[200] : '#FFFFFF',
+        p: 0,
+        minWidth: 32,
+        minHeight: 32,
+        borderRadius: '12px',
+        border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+      }}
+    >
+      <AddShoppingCartIcon sx={{ fontSize: 18 }} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,58 @@
+import { IconButton } from '@mui/material';
+import { grey, red } from '@mui/material/colors';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import type { SyntheticEvent } from 'react';
+import { useLookup } from '../../app/registry/hooks';
+import type { Product } from '../../models/Product';
+import { FavoritesProvider } from '../../providers/FavoritesProvider';
+
+/** The heart's state at this build and its tap: a newly marked product is cached so the tab lists it at once. */
+function useHeart(product: Product) {
+  const favorites = useLookup(FavoritesProvider);
+  const isFavorite = favorites.isFavorite(product.id);
+  const toggle = (event: SyntheticEvent) => {
+    event.stopPropagation();
+    favorites.toggleFavorite(product.id);
+    if (!isFavorite) favorites.cacheProduct(product);
+  };
+  return { isFavorite, toggle };
+}
+
+function Heart({ isFavorite, size, outlineColor }: { isFavorite: boolean; size: number; outlineColor: string }) {
+  return isFavorite ? (
+    <FavoriteIcon data-heart="filled" sx={{ fontSize: size, color: red[500] }} />
+  ) : (
+    <FavoriteBorderIcon data-heart="outlined" sx={{ fontSize: size, color: outlineColor }} />
+  );
+}
+
+const label = (isFavorite: boolean) => (isFavorite ? 'Убрать из избранного' : 'Добавить в избранное');
+
+export function ListCardFavoriteButton({ product }: { product: Product }) {
+  const { isFavorite, toggle } = useHeart(product);
+  return (
+    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle}>
+      <Heart isFavorite={isFavorite} size={18} outlineColor={grey[600]} />
+    </IconButton>
+  );
+}
+
+export function GridCardFavoriteButton({ product }: { product: Product }) {
+  const { isFavorite, toggle } = useHeart(product);
+  return (
+    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle} sx={{ p: 0, minWidth: 24, minHeight: 24 }}>
+      <Heart isFavorite={isFavorite} size={26} outlineColor={grey[600]} />
+    </IconButton>
+  );
+}
+
+/** The details screen's heart. */
+export function FavoriteButton({ product }: { product: Product }) {
+  const { isFavorite, toggle } = useHeart(product);
+  return (
+    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle}>
+      <Heart isFavorite={isFavorite} size={30} outlineColor={grey[500]} />
+    </IconButton>
+  );
+}
