@@ -38,8 +38,10 @@ test.describe('search', () => {
     expect(await searchesSent()).toEqual(['сыр гауда']);
   });
 
-  test('the history shows a past query when the field is focused again, and a tap searches it again', async ({ page }) => {
-    await openApp(page, '/search');
+  test('the history shows a past query when the field is focused again, and only during this visit', async ({ page }) => {
+    const app = await openApp(page, '/home');
+    await app.push('/search');
+    await app.expectTopPage('search');
     await field(page).fill('молоко');
     await field(page).press('Enter');
     await expect(page.locator('[data-product-id]').first()).toBeVisible();
@@ -57,6 +59,15 @@ test.describe('search', () => {
     await expect(field(page)).toHaveValue('молоко');
     await expect(history).toBeHidden();
     await expect(page.locator('[data-product-id]').first()).toBeVisible();
+
+    await app.back();
+    await app.expectTopPage('(shell)');
+    await app.push('/search');
+    await app.expectTopPage('search');
+    await field(page).click();
+    await expect(field(page)).toBeFocused();
+    await expect(page.getByRole('list', { name: 'История поиска' })).toHaveCount(0);
+    await expect(page.getByText('Введите запрос для поиска')).toBeVisible();
   });
 
   test('a scanned code fills the field and searches for it', async ({ page }) => {
