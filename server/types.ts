@@ -187,6 +187,20 @@ export interface LogEntry {
   body: string;
 }
 
+/** Sign-in by SMS code. Phones are kept as their 11 digits ("79161234567"). */
+export interface SignInState {
+  /** On: the login and resend answers carry the code ("sms_debug_mode": true). */
+  smsDebugMode: boolean;
+  /** The code last sent to a phone, and the client token it was asked with. */
+  codes: Record<string, { code: string; token: string }>;
+  /** New numbers whose code was right, by the token allowed to register them. */
+  verified: Record<string, string>;
+  /** Numbers signed in at login without a code (a device the server trusts). */
+  trustedPhones: string[];
+  /** Codes sent so far; the next code is derived from it. */
+  sent: number;
+}
+
 export interface StoreState {
   groups: GroupRecord[];
   products: ProductJson[];
@@ -197,6 +211,8 @@ export interface StoreState {
   sessions: Record<string, string>;
   /** Users whose account is gone: /auth/me answers "success" false for them. */
   deletedUserIds: string[];
+  /** Sign-in by SMS code: see SignInState. */
+  signIn: SignInState;
   banners: BannerJson[];
   promotions: PromotionJson[];
   faults: FaultRule[];

@@ -1,4 +1,4 @@
-// Test control under /__test/: reset, seed, request log and fault injection.
+// Test control under /__test/: reset, seed, request log, fault injection and SMS debug mode.
 // Nothing here is part of the store's API; the app never calls it.
 import { findGroup } from '../catalogQueries';
 import { baseProduct } from '../fixtures/catalog';
@@ -254,6 +254,16 @@ export const testControlRoutes: RouteModule = (router) => {
     return ok({ ok: true, products: state.products.length, users: state.users.length });
   });
   control.get('/log', ({ state }) => ok(state.log));
+  // SMS debug mode (codes in the login and resend answers) and the codes sent, for tests that need them.
+  control.get('/sms', ({ state }) => ok({ debugMode: state.signIn.smsDebugMode, codes: state.signIn.codes }));
+  control.post('/sms', ({ req, state }) => {
+    const body = readJson(req);
+    if (!isObject(body) || typeof body['debugMode'] !== 'boolean') {
+      throw new HttpError(400, 'Ожидается {"debugMode": true | false}');
+    }
+    state.signIn.smsDebugMode = body['debugMode'];
+    return ok({ ok: true, debugMode: state.signIn.smsDebugMode });
+  });
   control.post('/fault', ({ req, state }) => {
     state.faults.push(parseFault(readJson(req)));
     return ok({ ok: true, faults: state.faults });

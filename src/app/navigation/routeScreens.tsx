@@ -13,6 +13,7 @@ const PopularProducts = lazy(() => import('../../screens/storefront/PopularProdu
 const NewProducts = lazy(() => import('../../screens/storefront/NewProductsScreen'));
 const RecommendedProducts = lazy(() => import('../../screens/storefront/RecommendedProductsScreen'));
 const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalProductsScreen'));
+const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -24,6 +25,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   newProducts: () => <NewProducts />,
   recommendedProducts: () => <RecommendedProducts />,
   seasonalProducts: () => <SeasonalProducts />,
+  login: () => <Login />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 

@@ -28,4 +28,7 @@ export class NotificationService extends ChangeNotifier {
 
   /** A customer signed in or their record changed: load their notification list anew (filled in with the list). */
   reloadAfterLogin(): void {}
+
+  /** Registers the device's push token with the server for the signed-in customer (filled in with push set-up). */
+  async registerCurrentToken(): Promise<void> {}
 }
