@@ -161,6 +161,30 @@ export interface PromotionJson {
   type: string | null;
 }
 
+/** A notification as the store keeps it; the list answers it without "user_id". */
+export interface NotificationRecord {
+  id: number;
+  title: string | null;
+  message: string | null;
+  type: string | null;
+  /** An object, or the JSON text of one, or null. */
+  data: JsonValue;
+  created_at: string;
+  /** The customer it was sent to; null: sent to every device. */
+  user_id: string | null;
+  is_read: boolean;
+}
+
+/** A device registered for pushes. */
+export interface DeviceRecord {
+  device_token: string;
+  platform: string;
+  app_version: string | null;
+  /** The customer signed in when it was last registered, if any. */
+  user_id: string | null;
+  registered_at: string;
+}
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -215,6 +239,8 @@ export interface StoreState {
   signIn: SignInState;
   banners: BannerJson[];
   promotions: PromotionJson[];
+  notifications: NotificationRecord[];
+  devices: DeviceRecord[];
   faults: FaultRule[];
   log: LogEntry[];
 }

@@ -10,7 +10,7 @@ export interface FailOptions {
   body?: JsonValue;
   /** How many of the next matching requests fail (default 1). */
   count?: number;
-  /** Drop the connection instead of answering. */
+  /** Drop the connection before the answer is complete. */
   transport?: boolean;
   delayMs?: number;
   /** Never answer. */

@@ -3,6 +3,7 @@
 import { findGroup } from '../catalogQueries';
 import { baseProduct } from '../fixtures/catalog';
 import { newBanner, newPromotion } from '../fixtures/marketing';
+import { newNotification } from '../fixtures/notifications';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
@@ -10,6 +11,7 @@ import type {
   FaultRule,
   GroupRecord,
   JsonValue,
+  NotificationRecord,
   ProductJson,
   PromotionJson,
   StoreState,
@@ -32,7 +34,8 @@ import type {
  *     popularProductIds?: [id],            // replaces the popular order
  *     banners?: [{ id (number), ... }],
  *     promotions?: [{ id, ... }],
- *     replace?: { groups?, products?, banners?, promotions?, users? }   // whole lists, taken as they are
+ *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
+ *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
  *   }
  */
 export type SeedPatch = {
@@ -45,12 +48,14 @@ export type SeedPatch = {
   popularProductIds?: string[];
   banners?: (Partial<BannerJson> & { id: number })[];
   promotions?: (Partial<PromotionJson> & { id: string })[];
+  notifications?: (Partial<NotificationRecord> & { id: number })[];
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
     banners?: BannerJson[];
     promotions?: PromotionJson[];
     users?: UserJson[];
+    notifications?: NotificationRecord[];
   };
 };
 
@@ -67,9 +72,10 @@ const SEED_KEYS = new Set([
   'popularProductIds',
   'banners',
   'promotions',
+  'notifications',
   'replace',
 ]);
-const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users']);
+const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
 
 type Row = Record<string, unknown>;
 
@@ -208,6 +214,12 @@ export function applySeed(state: StoreState, patch: unknown): void {
       upsert(state.promotions, { ...row, id: String(row['id']) }, (r) =>
         newPromotion({ title: '', ...(r as Partial<PromotionJson>), id: String(r['id']) }),
       );
+    }
+  }
+
+  if (patch['notifications'] !== undefined) {
+    for (const row of rows(patch['notifications'], 'notifications')) {
+      upsert(state.notifications, row, (r) => newNotification({ ...(r as Partial<NotificationRecord>), id: r['id'] as number }));
     }
   }
 }

@@ -8,7 +8,7 @@ import { ViewModeProvider } from '../providers/ViewModeProvider';
 export function ViewModeToggle({ color = 'inherit' }: { color?: 'inherit' | 'default' }) {
   const viewMode = useLookup(ViewModeProvider);
   const grid = viewMode.mode === 'grid';
-  const label = grid ? 'Показать списком' : 'Показать сеткой';
+  const label = grid ? 'Списком' : 'Сеткой';
   return (
     <Tooltip title={label}>
       <IconButton color={color} aria-label={label} onClick={() => viewMode.toggle()}>

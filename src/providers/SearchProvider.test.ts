@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../core/errors';
 import { SearchState } from '../models/SearchState';
 import { productJson } from '../test/records';
-import { deferred } from '../test/storeApiServer';
+import { ResponseCache } from '../core/ResponseCache';
+import { memoryPreferences } from '../test/prefs';
+import { deferred, storeApiServerForTests } from '../test/storeApiServer';
 import { SearchProvider, type SearchPageFetcher } from './SearchProvider';
+
+const { api } = storeApiServerForTests();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -254,5 +258,22 @@ describe('SearchProvider.release', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([ids(search), search.state]).toEqual([['1'], SearchState.idle]);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('SearchProvider against the store API', () => {
+  it('asks for product pages by search text alone and pages by their "total"', async () => {
+    memoryPreferences();
+    ResponseCache.shared.clear();
+    const search = new SearchProvider();
+    await search.search('сыр');
+    expect(search.results).toHaveLength(20);
+    expect(search.hasMore).toBe(true);
+    await search.loadMore();
+    expect(search.results).toHaveLength(40);
+    expect(api.state.log.map((e) => e.path + e.search)).toEqual([
+      '/api/v2/products?page=1&page_size=20&search=%D1%81%D1%8B%D1%80',
+      '/api/v2/products?page=2&page_size=20&search=%D1%81%D1%8B%D1%80',
+    ]);
   });
 });

@@ -13,6 +13,8 @@ const PopularProducts = lazy(() => import('../../screens/storefront/PopularProdu
 const NewProducts = lazy(() => import('../../screens/storefront/NewProductsScreen'));
 const RecommendedProducts = lazy(() => import('../../screens/storefront/RecommendedProductsScreen'));
 const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalProductsScreen'));
+const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
+const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
@@ -25,6 +27,10 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   newProducts: () => <NewProducts />,
   recommendedProducts: () => <RecommendedProducts />,
   seasonalProducts: () => <SeasonalProducts />,
+  catalog: (entry) => (
+    <Catalog groupId={entry.params['groupId'] ?? ''} groupName={typeof entry.extra === 'string' ? entry.extra : null} />
+  ),
+  product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };

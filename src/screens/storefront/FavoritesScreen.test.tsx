@@ -104,7 +104,7 @@ describe('FavoritesScreen', () => {
     expect(screen.getByRole('heading', { name: 'Избранное' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Поиск' }));
     expect(narrow.pushNamed).toHaveBeenCalledWith('search');
-    fireEvent.click(screen.getByRole('button', { name: 'Показать списком' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Списком' }));
     expect(narrow.viewMode.mode).toBe('list');
     narrow.unmount();
 

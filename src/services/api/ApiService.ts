@@ -1,8 +1,10 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
 import { feedRequests } from './feeds';
-import { productRequests } from './products';
+import { catalogRequests } from './catalog';
+import { productDetailsRequests } from './productDetails';
 import { favoritesRequests } from './favorites';
+import { notificationRequests } from './notifications';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -15,6 +17,8 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...feedRequests,
-  ...productRequests,
+  ...catalogRequests,
+  ...productDetailsRequests,
   ...favoritesRequests,
+  ...notificationRequests,
 };
