@@ -241,6 +241,6 @@ test.describe('a long group', () => {
     await app.back();
     await app.expectTopPage('catalog');
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(before);
-    await expect(page.locator(`[data-product-id="${id}"]`)).toBeInViewport();
+    await expect(list.locator(`[data-product-id="${id}"]`)).toBeInViewport();
   });
 });

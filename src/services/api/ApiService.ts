@@ -1,10 +1,14 @@
 import { withRetry } from '../../core/retry';
+import { addressRequests } from './addresses';
+import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
-import { feedRequests } from './feeds';
 import { catalogRequests } from './catalog';
-import { productDetailsRequests } from './productDetails';
+import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { feedRequests } from './feeds';
+import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { productDetailsRequests } from './productDetails';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -16,9 +20,13 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...addressRequests,
+  ...balanceRequests,
   ...feedRequests,
   ...catalogRequests,
-  ...productDetailsRequests,
+  ...deliveryRequests,
   ...favoritesRequests,
   ...notificationRequests,
+  ...notificationSettingsRequests,
+  ...productDetailsRequests,
 };
