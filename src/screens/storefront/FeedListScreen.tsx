@@ -22,7 +22,7 @@ export interface FeedListScreenProps {
   emptyText: string;
 }
 
-function CentredMessage({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+function CentredMessage({ icon, children }: { icon: ReactNode; children?: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
       {icon}
@@ -74,9 +74,7 @@ export function FeedListScreen({ feed: feedType, title, emptyText }: FeedListScr
 
   let body: ReactNode;
   if (feed.isLoading && count === 0) {
-    body = (
-      <CentredMessage icon={<CircularProgress aria-label="Загрузка" />}>{null}</CentredMessage>
-    );
+    body = <CentredMessage icon={<CircularProgress aria-label="Загрузка" />} />;
   } else if (feed.error !== null && count === 0) {
     body = (
       <CentredMessage icon={<ErrorOutlineRounded sx={{ fontSize: 64 }} color="error" />}>
