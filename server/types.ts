@@ -225,6 +225,40 @@ export interface SignInState {
   sent: number;
 }
 
+/** One person who joined through a customer's code, as GET /users/{id}/referrals answers it. */
+export interface ReferralJson {
+  referral_id: number;
+  referred_id: string;
+  name: string;
+  email: string | null;
+  status: string;
+  earnings: number;
+  created_at: string;
+}
+
+/** A customer's amounts, as GET /users/{id}/balance answers them (less "user_id"). */
+export interface BalanceJson {
+  total_earnings: number;
+  pending_earnings: number;
+  available_balance: number;
+  updated_at: string;
+}
+
+/** A customer's part in the referral programme. */
+export interface ReferralAccount {
+  referral_code: string;
+  referral_link: string;
+  referrals: ReferralJson[];
+  balance: BalanceJson;
+}
+
+export interface ReferralState {
+  /** By user id; a customer without one gets an empty account made from their record. */
+  accounts: Record<string, ReferralAccount>;
+  /** GET /referral/settings answers {"percentage": this}. */
+  percentage: number;
+}
+
 export interface StoreState {
   groups: GroupRecord[];
   products: ProductJson[];
@@ -241,6 +275,7 @@ export interface StoreState {
   promotions: PromotionJson[];
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
+  referral: ReferralState;
   faults: FaultRule[];
   log: LogEntry[];
 }
