@@ -4,6 +4,7 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { AppThemeMode } from '../models/AppThemeMode';
+import { AuthProvider } from '../providers/AuthProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { platform } from '../platform';
 import { AppNotificationHost } from './AppNotificationHost';
@@ -72,6 +73,10 @@ function AppView() {
 
 export function AppRoot({ registry }: { registry?: HolderRegistry }) {
   const [root] = useState(() => registry ?? createRootRegistry());
+  useEffect(() => {
+    // Test builds: end-to-end tests sign out the way the profile's button does.
+    if (__TEST_HOOKS__) (window as { __testSignOut?: unknown }).__testSignOut = () => root.lookup(AuthProvider).logout();
+  }, [root]);
   return (
     <RegistryProvider registry={root}>
       <AppNotificationHost>
