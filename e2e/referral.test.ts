@@ -41,6 +41,7 @@ test.beforeEach(async () => {
 });
 
 test('a signed-in customer sees the code, balance and history, copies the code and shares the link', async ({ page }) => {
+  await store.seed({ balances: { [ANNA.user.id]: { available_balance: 250 } } });
   const app = await openReferralSignedIn(page);
   const screen = referralScreen(page);
   await expect(screen.code()).toHaveText('ANNA2024');

@@ -26,19 +26,32 @@ describe('referral routes', () => {
     const referrals = await get(`${base}/referrals${token}`);
     expect((referrals.json as unknown[]).map((r) => Referral.fromJson(r).name)).toEqual(['Мария Петрова', 'Игорь Волков', 'Светлана Орлова']);
 
+    // The amounts come from the customer's balance, which carries every key the referral reader needs.
     const balance = await get(`${base}/balance${token}`);
-    expect(balance.json).toMatchObject({ user_id: ANNA.user.id, available_balance: 250 });
-    expect(ReferralBalance.fromJson(balance.json)).toEqual(new ReferralBalance({ totalEarnings: 400, pendingEarnings: 150, availableBalance: 250 }));
+    expect(ReferralBalance.fromJson(balance.json)).toEqual(new ReferralBalance({ totalEarnings: 350, pendingEarnings: 50, availableBalance: 150 }));
 
     expect(await get('/api/v2/referral/settings')).toEqual({ status: 200, json: { percentage: REFERRAL_PERCENTAGE } });
+  });
+
+  it('take a balance seeded by a test, merged into the seeded one', async () => {
+    const seed = await api.handle({
+      method: 'POST',
+      path: '/__test/seed',
+      query: new URLSearchParams(),
+      headers: {},
+      body: new TextEncoder().encode(JSON.stringify({ balances: { [ANNA.user.id]: { available_balance: 250 }, '9': { total_earnings: 5 } } })),
+    });
+    expect(seed.status).toBe(200);
+    expect((await get(`/api/v2/users/1/balance?token=${ANNA.token}`)).json).toMatchObject({ user_id: '1', total_earnings: 350, available_balance: 250 });
+    expect(api.state.balances['9']).toMatchObject({ user_id: '9', total_earnings: 5, available_balance: 0 });
   });
 
   it('give a customer without an account an empty one made from their record', async () => {
     api.state.users.push({ ...DMITRY.user, id: '9', referral_code: null });
     api.state.sessions['t9'] = '9';
     expect((await get('/api/v2/users/9/referral_code?token=t9')).json).toEqual({ referral_code: 'ZRV0009' });
+    expect((await get('/api/v2/users/9/referral_link?token=t9')).json).toEqual({ referral_link: 'https://zorvik.ru/invite/ZRV0009' });
     expect((await get('/api/v2/users/9/referrals?token=t9')).json).toEqual([]);
-    expect((await get('/api/v2/users/9/balance?token=t9')).json).toMatchObject({ user_id: '9', total_earnings: 0, available_balance: 0 });
   });
 
   it.each([

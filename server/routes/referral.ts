@@ -1,12 +1,13 @@
-// The referral programme: a customer's code, invitation link, invited people and amounts, and the
-// programme's percentage. The user calls need the "token" query parameter of that same customer.
+// The referral programme: a customer's code, invitation link and invited people, and the programme's
+// percentage. The user calls need the "token" query parameter of that same customer. The amounts are
+// the balance of routes/account.ts.
 import { HttpError, ok } from '../http';
 import type { RouteContext, RouteModule } from '../router';
 import { requireUser } from '../session';
 import type { ReferralAccount } from '../types';
 
 /** The account of the path's user, made empty on first use for a customer who has none yet. */
-function accountOf(ctx: RouteContext): { userId: string; account: ReferralAccount } {
+function accountOf(ctx: RouteContext): ReferralAccount {
   const user = requireUser(ctx, ctx.req.query.get('token') ?? undefined);
   if (user.id !== ctx.params['id']) throw new HttpError(403, 'Нет доступа к данным другого пользователя');
   const accounts = ctx.state.referral.accounts;
@@ -17,27 +18,20 @@ function accountOf(ctx: RouteContext): { userId: string; account: ReferralAccoun
       referral_code: code,
       referral_link: `https://zorvik.ru/invite/${encodeURIComponent(code)}`,
       referrals: [],
-      balance: { total_earnings: 0, pending_earnings: 0, available_balance: 0, updated_at: user.created_at },
     };
     accounts[user.id] = account;
   }
-  return { userId: user.id, account };
+  return account;
 }
 
 export const referralRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
-  api.get('/users/:id/referral_code', (ctx) => ok({ referral_code: accountOf(ctx).account.referral_code }));
+  api.get('/users/:id/referral_code', (ctx) => ok({ referral_code: accountOf(ctx).referral_code }));
 
-  api.get('/users/:id/referral_link', (ctx) => ok({ referral_link: accountOf(ctx).account.referral_link }));
+  api.get('/users/:id/referral_link', (ctx) => ok({ referral_link: accountOf(ctx).referral_link }));
 
-  api.get('/users/:id/referrals', (ctx) => ok(accountOf(ctx).account.referrals));
-
-  // The bonus balance reads "available_balance" of the same answer.
-  api.get('/users/:id/balance', (ctx) => {
-    const { userId, account } = accountOf(ctx);
-    return ok({ user_id: userId, ...account.balance });
-  });
+  api.get('/users/:id/referrals', (ctx) => ok(accountOf(ctx).referrals));
 
   api.get('/referral/settings', (ctx) => ok({ percentage: ctx.state.referral.percentage }));
 };

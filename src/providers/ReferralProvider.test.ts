@@ -18,8 +18,15 @@ const USERS = 'http://api.test/api/v2/users';
 
 class FakeSignIn extends ChangeNotifier {
   status = AuthState.authenticated;
+  userId: string | null = ANNA.user.id;
   signOut() {
     this.status = AuthState.unauthenticated;
+    this.userId = null;
+    this.notifyListeners();
+  }
+  signInAs(id: string) {
+    this.status = AuthState.authenticated;
+    this.userId = id;
     this.notifyListeners();
   }
 }
@@ -28,7 +35,8 @@ type Snapshot = { isLoading: boolean; code: string; entries: number; error: stri
 
 /** A holder whose first load has nothing to do (no stored record), and every state it notified. */
 async function holder(signIn: FakeSignIn | null = null) {
-  const referral = new ReferralProvider(signIn);
+  const referral = new ReferralProvider();
+  if (signIn) referral.followSignIn(signIn);
   await referral.firstLoad;
   const seen: Snapshot[] = [];
   referral.addListener(() =>
@@ -66,7 +74,7 @@ describe('ReferralProvider.loadForUser', () => {
       ['Светлана Орлова', ReferralStatus.pending, 0],
     ]);
     expect(referral.activeCount).toBe(2);
-    expect(referral.balance).toEqual(new ReferralBalance({ totalEarnings: 400, pendingEarnings: 150, availableBalance: 250 }));
+    expect(referral.balance).toEqual(new ReferralBalance({ totalEarnings: 350, pendingEarnings: 50, availableBalance: 150 }));
     expect(referral.percentage).toBe(REFERRAL_PERCENTAGE);
     expect(referral.error).toBeNull();
     expect(seen).toEqual([
@@ -228,14 +236,19 @@ describe('ReferralProvider at creation', () => {
 });
 
 describe('ReferralProvider between customers', () => {
-  it('a sign-out empties it at once with one notification', async () => {
+  it.each([
+    ['a sign-out', (s: FakeSignIn) => s.signOut()],
+    ['another customer signing in', (s: FakeSignIn) => s.signInAs(DMITRY.user.id)],
+  ])('%s empties it at once with one notification', async (_case, change) => {
     const signIn = new FakeSignIn();
     const { referral, seen } = await holder(signIn);
     api.state.referral.percentage = 0.2;
     await referral.loadForUser(ANNA.user.id);
     seen.length = 0;
 
-    signIn.signOut();
+    signIn.signInAs(ANNA.user.id); // the same customer again changes nothing
+    expect(referral.referralCode).toBe('ANNA2024');
+    change(signIn);
     expect(fields(referral)).toStrictEqual({ referralCode: '', referralLink: '', referrals: [], balance: null, percentage: 0.1 });
     expect(referral.error).toBeNull();
     expect(seen).toEqual([{ isLoading: false, code: '', entries: 0, error: null }]);
@@ -264,7 +277,7 @@ describe('ReferralProvider between customers', () => {
     server.use(
       http.get(`${USERS}/:id/balance`, async () => {
         await gate.promise;
-        return HttpResponse.json({ ...REFERRAL_ACCOUNTS.anna.balance, user_id: '1' });
+        return HttpResponse.json(api.state.balances[ANNA.user.id]);
       }),
     );
     const signIn = new FakeSignIn();

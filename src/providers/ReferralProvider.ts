@@ -2,16 +2,10 @@ import { AuthStore } from '../core/AuthStore';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
 import { JsonFieldError } from '../core/json';
-import { AuthState } from '../models/AuthState';
 import { Referral, ReferralBalance } from '../models/Referral';
 import { ReferralStatus } from '../models/ReferralStatus';
 import { DEFAULT_REFERRAL_PERCENTAGE, ReferralService } from '../services/account/ReferralService';
-
-/** The part of the sign-in holder this one follows: a sign-out empties it. */
-export interface SignInStatus {
-  readonly status: AuthState;
-  addListener(listener: () => void): () => void;
-}
+import { watchSignedInCustomer, type SignInSource } from './signedInCustomer';
 
 function readReferrals(items: readonly unknown[]): Referral[] {
   return items.map((item, index) => {
@@ -61,17 +55,21 @@ export class ReferralProvider extends ChangeNotifier {
   /** The first load for the stored customer, for tests. */
   readonly firstLoad: Promise<void>;
 
-  constructor(signIn: SignInStatus | null = null) {
+  constructor() {
     super();
-    signIn?.addListener(() => {
-      if (signIn.status === AuthState.unauthenticated && this.ownerId !== null) {
-        this.clear();
-        this.notifyListeners();
-      }
-    });
     this.firstLoad = this.load().catch((error: unknown) => {
       console.warn(`Failed to load referral data: ${errorText(error)}`);
     });
+  }
+
+  /** Empties the holder when the signed-in customer changes: a sign-out, or someone else signing in. */
+  followSignIn(auth: SignInSource): this {
+    watchSignedInCustomer(auth, () => {
+      if (this.ownerId === null) return;
+      this.clear();
+      this.notifyListeners();
+    });
+    return this;
   }
 
   get activeCount(): number {

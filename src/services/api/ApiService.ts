@@ -1,8 +1,13 @@
 import { withRetry } from '../../core/retry';
+import { addressRequests } from './addresses';
+import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
-import { productDetailsRequests } from './productDetails';
+import { catalogRequests } from './catalog';
+import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { productDetailsRequests } from './productDetails';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -14,7 +19,12 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
-  ...productDetailsRequests,
+  ...addressRequests,
+  ...balanceRequests,
+  ...catalogRequests,
+  ...deliveryRequests,
   ...favoritesRequests,
   ...notificationRequests,
+  ...notificationSettingsRequests,
+  ...productDetailsRequests,
 };
