@@ -4,7 +4,6 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { AppThemeMode } from '../models/AppThemeMode';
-import { AuthProvider } from '../providers/AuthProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { platform } from '../platform';
 import { AppNotificationHost } from './AppNotificationHost';
@@ -17,6 +16,7 @@ import { renderPage } from './navigation/routeScreens';
 import { RegistryProvider, useLookup } from './registry/hooks';
 import type { HolderRegistry } from './registry/HolderRegistry';
 import { createRootRegistry } from './registry/rootHolders';
+import { installTestHolderHooks } from './registry/testHolders';
 import { SnackBarHostView } from './snackbar/SnackBarHostView';
 import { snackBars } from './snackbar/SnackBarQueue';
 import { AppTheme } from './theme/AppTheme';
@@ -72,11 +72,11 @@ function AppView() {
 }
 
 export function AppRoot({ registry }: { registry?: HolderRegistry }) {
-  const [root] = useState(() => registry ?? createRootRegistry());
-  useEffect(() => {
-    // Test builds: end-to-end tests sign out the way the profile's button does.
-    if (__TEST_HOOKS__) (window as { __testSignOut?: unknown }).__testSignOut = () => root.lookup(AuthProvider).logout();
-  }, [root]);
+  const [root] = useState(() => {
+    const made = registry ?? createRootRegistry();
+    if (__TEST_HOOKS__) installTestHolderHooks(made);
+    return made;
+  });
   return (
     <RegistryProvider registry={root}>
       <AppNotificationHost>

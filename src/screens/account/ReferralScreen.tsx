@@ -12,7 +12,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { useLookup, useRegistry } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { BackAppBar } from '../../components/BackAppBar';
-import { PullToRefresh } from '../../components/PullToRefresh';
+import { RefreshableScrollArea } from '../../components/RefreshableScrollArea';
 import { ReferralHistoryTile, referralAmount } from '../../components/ReferralHistoryTile';
 import { ReferralStatTile } from '../../components/ReferralStatTile';
 import { ReferralStepTile } from '../../components/ReferralStepTile';
@@ -235,8 +235,8 @@ export default function ReferralScreen() {
     body = <ErrorView error={holder.error} onRetry={() => void loadReferrals()} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={loadReferrals}>
-        <Box sx={{ maxWidth: 600, mx: 'auto', p: 2, minHeight: 'calc(100vh - 56px)' }} data-testid="referral-content">
+      <RefreshableScrollArea onRefresh={loadReferrals}>
+        <Box sx={{ maxWidth: 600, mx: 'auto', p: 2 }} data-testid="referral-content">
           <CodeCard code={holder.referralCode} link={holder.referralLink} />
           <Box sx={{ height: 24 }} />
           <BalanceCard available={holder.balance?.availableBalance ?? 0} />
@@ -247,12 +247,12 @@ export default function ReferralScreen() {
           <Box sx={{ height: 32 }} />
           <History holder={holder} />
         </Box>
-      </PullToRefresh>
+      </RefreshableScrollArea>
     );
   }
 
   return (
-    <Box aria-busy={holder.isLoading} data-testid="referral-screen">
+    <Box aria-busy={holder.isLoading} data-testid="referral-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="Реферальная программа" />
       {body}
     </Box>
