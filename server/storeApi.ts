@@ -10,6 +10,7 @@ import { deliveryRoutes } from './routes/delivery';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
+import { orderCreateRoutes } from './routes/orderCreate';
 import { testControlRoutes } from './routes/testControl';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
@@ -24,6 +25,7 @@ const MODULES: RouteModule[] = [
   notificationRoutes,
   deliveryRoutes,
   accountRoutes,
+  orderCreateRoutes,
   testControlRoutes,
 ];
 
