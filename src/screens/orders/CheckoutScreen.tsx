@@ -12,7 +12,7 @@ import { BalanceProvider } from '../../providers/BalanceProvider';
 import { CartProvider } from '../../providers/CartProvider';
 import { DeliveryIntervalProvider } from '../../providers/DeliveryIntervalProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { CheckoutController, type OrderSender } from './checkout/CheckoutController';
+import { CheckoutController } from './checkout/CheckoutController';
 import { ConfirmOrderDialog, EmptyCartView, LoginRequiredView, StepCard } from './checkout/CheckoutParts';
 import { roubles } from './checkout/checkoutRules';
 import { DeliveryStep } from './checkout/DeliveryStep';
@@ -123,13 +123,8 @@ function CheckoutBody({ controller }: { controller: CheckoutController }) {
   );
 }
 
-export interface CheckoutScreenProps {
-  /** Tests put a fake order request in. */
-  sender?: OrderSender;
-}
-
 /** Checkout: delivery, payment and points, the totals, the confirmation and the order. */
-export default function CheckoutScreen({ sender }: CheckoutScreenProps = {}) {
+export default function CheckoutScreen() {
   const { navigator, entry } = usePage();
   const settings = useLookup(SettingsProvider);
   const cart = useLookup(CartProvider, { listen: false });
@@ -146,7 +141,6 @@ export default function CheckoutScreen({ sender }: CheckoutScreenProps = {}) {
           pushAddresses: () => navigator.pushNamed('addresses'),
           goHome: () => navigator.goNamed('home'),
         },
-        sender,
       ),
   );
   useHolder(controller);
