@@ -94,6 +94,7 @@ export function DeliveryCalendarDialog({
                   width: 40,
                   height: 40,
                   borderRadius: '50%',
+                  font: 'inherit',
                   fontSize: 14,
                   color: enabled ? (selected ? 'primary.contrastText' : 'text.primary') : 'text.disabled',
                   bgcolor: selected ? 'primary.main' : 'transparent',
