@@ -5,6 +5,7 @@ import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { feedRequests } from './feeds';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
 import { productDetailsRequests } from './productDetails';
@@ -21,6 +22,7 @@ export const ApiService = {
   withRetry,
   ...addressRequests,
   ...balanceRequests,
+  ...feedRequests,
   ...catalogRequests,
   ...deliveryRequests,
   ...favoritesRequests,
