@@ -89,7 +89,9 @@ export class CheckoutController extends ChangeNotifier {
   isSubmitting = false;
   showValidation = false;
 
-  private opened = false;
+  private started = false;
+  /** The screen has closed; what is left of an order on its way runs without it. */
+  private closed = false;
   private unsubscribe: (() => void)[] = [];
   private addressTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -102,7 +104,7 @@ export class CheckoutController extends ChangeNotifier {
   }
 
   get isOpen(): boolean {
-    return this.opened;
+    return !this.closed;
   }
 
   /**
@@ -110,8 +112,8 @@ export class CheckoutController extends ChangeNotifier {
    * the settings are in, the delivery date goes back to today (the intervals follow).
    */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
+    if (this.started || this.closed) return;
+    this.started = true;
     const { cart, balance, addresses, settings, intervals } = this.holders;
     // A smaller balance or cart lowers the maximum: the amount to spend follows it down.
     const limit = () => this.limitPointsToMaximum();
@@ -119,14 +121,14 @@ export class CheckoutController extends ChangeNotifier {
     void addresses.loadAddresses();
     void balance.fetchBalance();
     void settings.loadDeliverySettings().then(() => {
-      if (!this.opened || settings.deliverySettings === null) return;
+      if (this.closed || settings.deliverySettings === null) return;
       intervals.setDate(new Date(), this.selectedCode);
     });
   }
 
   /** The screen has closed: timers stop; an order on its way still completes. */
   close(): void {
-    this.opened = false;
+    this.closed = true;
     for (const stop of this.unsubscribe) stop();
     this.unsubscribe = [];
     if (this.addressTimer !== null) clearTimeout(this.addressTimer);
@@ -199,7 +201,7 @@ export class CheckoutController extends ChangeNotifier {
 
   /** Chooses the first shown method when none (or a hidden one) is chosen, and drops an interval no longer offered. */
   afterFrame(): void {
-    if (!this.opened) return;
+    if (this.closed) return;
     const shown = this.shownMethods;
     if (!shown.some((method) => method.id === this.selectedMethodId)) {
       const first = shown[0] ?? null;
@@ -228,7 +230,7 @@ export class CheckoutController extends ChangeNotifier {
       if (this.addressTimer !== null) clearTimeout(this.addressTimer);
       this.addressTimer = setTimeout(() => {
         this.addressTimer = null;
-        if (this.opened) void this.addAddress();
+        if (!this.closed) void this.addAddress();
       }, ADD_ADDRESS_DELAY_MS);
       return;
     }
@@ -321,7 +323,7 @@ export class CheckoutController extends ChangeNotifier {
 
   /** Sends the order; never fails to its caller. */
   async createOrder(): Promise<void> {
-    if (!this.opened) return;
+    if (this.closed) return;
     const method = this.selectedMethod;
     if (!method) return;
     const { cart, auth, addresses, balance, intervals } = this.holders;
@@ -358,14 +360,14 @@ export class CheckoutController extends ChangeNotifier {
       // The server has the order: whatever became of the screen, nothing may invite a second one.
       if (usePoints && points > 0) balance.deduct(points);
       cart.clear();
-      if (!this.opened) return;
+      if (this.closed) return;
       const named = placed.orderNumber === null ? 'Заказ' : `Заказ №${placed.orderNumber}`;
       showCheckoutMessage(`${named} успешно оформлен!`, 'success', 4000);
       this.pages.goHome();
     } catch (error) {
-      if (this.opened) showCheckoutMessage(ORDER_FAILED_PREFIX + errorText(error), 'error', 5000);
+      if (!this.closed) showCheckoutMessage(ORDER_FAILED_PREFIX + errorText(error), 'error', 5000);
     } finally {
-      if (this.opened) {
+      if (!this.closed) {
         this.isSubmitting = false;
         this.notifyListeners();
       }
