@@ -79,6 +79,9 @@ async function chooseInterval({ user }: Page, timeRange: string) {
   await act(() => settle());
 }
 
+// The whole screen renders in each test; a busy machine can take several seconds over one.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
