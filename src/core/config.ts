@@ -10,6 +10,8 @@ export const webOrigin: string = env.VITE_WEB_ORIGIN || apiOrigin;
 export const webHost: string = new URL(webOrigin).host;
 export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
 export const appVersion: string = __APP_VERSION__;
+/** The small print of the settings' information dialog. */
+export const legalNotice = '© 2025 Зорвик. Все права защищены.';
 
 export const firebaseOptions: FirebaseOptions = {
   apiKey: env.VITE_FIREBASE_API_KEY || 'AIzaSyDzorvikLocalBuildKey000000000000',

@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { addressRequests } from './addresses';
+import { appVersionRequests } from './appVersion';
 import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
@@ -7,7 +8,9 @@ import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { pageRequests } from './pages';
 import { productDetailsRequests } from './productDetails';
+import { promotionProductRequests } from './promotionProducts';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -20,11 +23,14 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...addressRequests,
+  ...appVersionRequests,
   ...balanceRequests,
   ...catalogRequests,
   ...deliveryRequests,
   ...favoritesRequests,
   ...notificationRequests,
   ...notificationSettingsRequests,
+  ...pageRequests,
   ...productDetailsRequests,
+  ...promotionProductRequests,
 };
