@@ -11,6 +11,9 @@ const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
+const Settings = lazy(() => import('../../screens/account/SettingsScreen'));
+const Pages = lazy(() => import('../../screens/messaging/PagesScreen'));
+const PageDetail = lazy(() => import('../../screens/messaging/PageDetailScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -22,6 +25,13 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   ),
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
+  settings: () => <Settings />,
+  pages: () => <Pages />,
+  // The id is a decimal integer; any other path segment cannot open a page.
+  pageDetail: (entry) => {
+    const id = entry.params['id'] ?? '';
+    return /^[+-]?\d+$/.test(id) ? <PageDetail id={Number(id)} /> : <NotFound />;
+  },
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 

@@ -4,7 +4,7 @@ import { dialogHost } from '../../../app/navigation/DialogHost';
 import { canLaunchExternal, launchExternal } from '../../../app/externalLinks';
 import { webOrigin } from '../../../core/config';
 import { errorText } from '../../../core/errors';
-import { kindOf, type JsonObject } from '../../../core/json';
+import { readOptionalText, readStrictText } from '../../../core/json';
 import { ApiService } from '../../../services/api/ApiService';
 import { isNewerVersion } from './isNewerVersion';
 import { readPackageInfo } from './packageInfo';
@@ -34,19 +34,6 @@ function showDialog(render: (dialog: DialogContext) => ReactNode): DialogContext
   return dialog;
 }
 
-function optionalText(answer: JsonObject, key: string): string | null {
-  const value = answer[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Поле "${key}" ответа должно быть текстом, получено: ${kindOf(value)}`);
-  return value;
-}
-
-function requiredText(answer: JsonObject, key: string): string {
-  const value = optionalText(answer, key);
-  if (value === null) throw new TypeError(`В ответе нет поля "${key}"`);
-  return value;
-}
-
 /**
  * Asks the server for the latest release and reports the outcome itself: the update dialog, the
  * no-update dialog, or one snack bar for any failure.
@@ -61,11 +48,11 @@ export async function checkForUpdates(context: ViewContext): Promise<void> {
       return;
     }
     progress.close();
-    const version = requiredText(answer, 'version');
+    const version = readStrictText(answer, 'version');
     if (isNewerVersion(installed, version)) {
-      const size = optionalText(answer, 'size');
-      const description = optionalText(answer, 'description');
-      const url = requiredText(answer, 'url');
+      const size = readOptionalText(answer, 'size');
+      const description = readOptionalText(answer, 'description');
+      const url = readStrictText(answer, 'url');
       showDialog((dialog) => (
         <UpdateAvailableDialog
           version={version}
