@@ -6,6 +6,7 @@ import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { feedRequests } from './feeds';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
 import { pageRequests } from './pages';
@@ -25,6 +26,7 @@ export const ApiService = {
   ...addressRequests,
   ...appVersionRequests,
   ...balanceRequests,
+  ...feedRequests,
   ...catalogRequests,
   ...deliveryRequests,
   ...favoritesRequests,
