@@ -19,6 +19,8 @@ const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const Settings = lazy(() => import('../../screens/account/SettingsScreen'));
 const Pages = lazy(() => import('../../screens/messaging/PagesScreen'));
 const PageDetail = lazy(() => import('../../screens/messaging/PageDetailScreen'));
+const Promotions = lazy(() => import('../../screens/messaging/PromotionsScreen'));
+const PromotionDetails = lazy(() => import('../../screens/messaging/PromotionDetailsScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -36,6 +38,8 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
   settings: () => <Settings />,
+  promotions: () => <Promotions />,
+  promotion: (entry) => <PromotionDetails id={entry.params['id'] ?? ''} />,
   pages: () => <Pages />,
   // The id is a decimal integer; any other path segment cannot open a page.
   pageDetail: (entry) => {
