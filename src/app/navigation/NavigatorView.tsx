@@ -38,18 +38,24 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
   }
 }
 
-/** Pages that were just popped, kept for the length of their exit animation. */
+/**
+ * Pages that were just popped, kept for the length of their exit animation. The change is taken
+ * while rendering, so a popped page stays mounted into its exit instead of being mounted anew
+ * (which would run its start-up loads again).
+ */
 function useExitingPages(entries: PageEntry[]): PageEntry[] {
+  const [seen, setSeen] = useState(entries);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
-  const previous = useRef(entries);
+  if (seen !== entries) {
+    setSeen(entries);
+    const oldTop = seen[seen.length - 1];
+    if (oldTop && !entries.includes(oldTop)) setExiting((list) => [...list, oldTop]);
+  }
   useEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const oldTop = before[before.length - 1];
-    if (!oldTop || entries.includes(oldTop)) return;
-    setExiting((list) => [...list, oldTop]);
-    window.setTimeout(() => setExiting((list) => list.filter((e) => e !== oldTop)), TRANSITION_MS);
-  }, [entries]);
+    if (exiting.length === 0) return;
+    const timer = window.setTimeout(() => setExiting((list) => list.filter((e) => !exiting.includes(e))), TRANSITION_MS);
+    return () => window.clearTimeout(timer);
+  }, [exiting]);
   return exiting.filter((e) => !entries.includes(e));
 }
 
