@@ -94,7 +94,7 @@ describe('checkForUpdates', () => {
     ['no version', () => (api.state.appVersion = { url: STORE_URL }), 'Неверные данные: поле "version" — ожидается строка, получено: нет значения'],
   ])('ends %s in one snack bar and no dialog, closing only its own progress dialog', async (_, arrange, error) => {
     arrange();
-    void dialogHost.show(() => <div role="dialog" aria-label="Другой диалог" />);
+    act(() => void dialogHost.show(() => <div role="dialog" aria-label="Другой диалог" />));
     const closes = countCloses();
     await act(() => checkForUpdates(shown));
     expect(closes()).toBe(1);
