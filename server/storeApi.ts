@@ -12,7 +12,9 @@ import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
+import { referralRoutes } from './routes/referral';
 import { testControlRoutes } from './routes/testControl';
+import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
@@ -28,6 +30,8 @@ const MODULES: RouteModule[] = [
   accountRoutes,
   appRoutes,
   pageRoutes,
+  userRoutes,
+  referralRoutes,
   testControlRoutes,
 ];
 

@@ -21,6 +21,11 @@ const Pages = lazy(() => import('../../screens/messaging/PagesScreen'));
 const PageDetail = lazy(() => import('../../screens/messaging/PageDetailScreen'));
 const Promotions = lazy(() => import('../../screens/messaging/PromotionsScreen'));
 const PromotionDetails = lazy(() => import('../../screens/messaging/PromotionDetailsScreen'));
+const Register = lazy(() => import('../../screens/account/RegisterScreen'));
+const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
+const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
+const About = lazy(() => import('../../screens/account/AboutScreen'));
+const Help = lazy(() => import('../../screens/account/HelpScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -46,6 +51,11 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
     const id = entry.params['id'] ?? '';
     return /^[+-]?\d+$/.test(id) ? <PageDetail id={Number(id)} /> : <NotFound />;
   },
+  register: () => <Register />,
+  profileEdit: () => <ProfileEdit />,
+  referral: () => <Referral />,
+  about: () => <About />,
+  help: () => <Help />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
