@@ -1,28 +1,31 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './AppNavigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type PageEntry } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
 
+afterEach(() => vi.useRealTimers());
+
 describe('NavigatorView', () => {
-  it('keeps a popped page mounted through its exit, so its start-up work does not run again', async () => {
+  it('keeps lower pages mounted and a popped page mounted once through its exit', async () => {
     vi.useFakeTimers();
     const mounts: string[] = [];
     function Page({ name }: { name: string }) {
       useEffect(() => {
         mounts.push(name);
       }, [name]);
-      return <div>{name}</div>;
+      return <p>{name}</p>;
     }
     const navigator = new AppNavigator();
     navigator.start('/settings');
-    render(<NavigatorView navigator={navigator} renderPage={(entry) => <Page name={entry.route.name} />} />);
-    act(() => void navigator.push('/pages/1'));
+    const renderPage = (entry: PageEntry) => <Page name={entry.route.name} />;
+    const { container } = render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
+    act(() => void navigator.push('/about'));
+    expect(container.querySelectorAll('[data-page]')).toHaveLength(2);
     act(() => navigator.pop());
-    expect(document.querySelector('[data-page="pageDetail"]')).not.toBeNull(); // still leaving
+    expect(container.querySelector('[data-page="about"]')).not.toBeNull(); // leaving
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(document.querySelector('[data-page="pageDetail"]')).toBeNull();
-    expect(mounts).toEqual(['settings', 'pageDetail']);
-    vi.useRealTimers();
+    expect(container.querySelector('[data-page="about"]')).toBeNull();
+    expect(mounts).toEqual(['settings', 'about']);
   });
 });

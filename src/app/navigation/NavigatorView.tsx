@@ -39,21 +39,21 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
 }
 
 /**
- * Pages that were just popped, kept for the length of their exit animation. The change is taken
- * while rendering, so a popped page stays mounted into its exit instead of being mounted anew
- * (which would run its start-up loads again).
+ * Pages that were just popped, kept for the length of their exit animation. Worked out while
+ * rendering, so a popped page stays mounted throughout instead of being mounted again.
  */
 function useExitingPages(entries: PageEntry[]): PageEntry[] {
-  const [seen, setSeen] = useState(entries);
+  const [previous, setPrevious] = useState(entries);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
-  if (seen !== entries) {
-    setSeen(entries);
-    const oldTop = seen[seen.length - 1];
+  if (previous !== entries) {
+    const oldTop = previous[previous.length - 1];
+    setPrevious(entries);
     if (oldTop && !entries.includes(oldTop)) setExiting((list) => [...list, oldTop]);
   }
   useEffect(() => {
     if (exiting.length === 0) return;
-    const timer = window.setTimeout(() => setExiting((list) => list.filter((e) => !exiting.includes(e))), TRANSITION_MS);
+    const leaving = exiting;
+    const timer = window.setTimeout(() => setExiting((list) => list.filter((e) => !leaving.includes(e))), TRANSITION_MS);
     return () => window.clearTimeout(timer);
   }, [exiting]);
   return exiting.filter((e) => !entries.includes(e));
