@@ -1,6 +1,7 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
 import { favoritesRequests } from './favorites';
+import { marketingRequests } from './marketing';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -13,4 +14,5 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...favoritesRequests,
+  ...marketingRequests,
 };
