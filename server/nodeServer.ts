@@ -41,7 +41,12 @@ export function startNodeServer(
       const answer = await api.handle(apiReq);
       if (debug) console.log(`${apiReq.method} ${req.url ?? ''} -> ${answer.transportError ? 'dropped' : answer.hang ? 'hang' : answer.status}`);
       if (answer.transportError) {
-        req.socket.destroy();
+        // Dropped once the answer has begun: a browser silently repeats a request whose reused
+        // keep-alive connection closes before any byte, which would hide the failure.
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024' });
+        res.flushHeaders();
+        res.write('[');
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       }
       // Left open until the client gives up or the server closes.

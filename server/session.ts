@@ -22,3 +22,8 @@ export function requireUser(ctx: RouteContext, token = ctx.req.query.get('token'
   if (!user) throw new HttpError(401, 'Недействительный токен', { success: false });
   return user;
 }
+
+/** A sign-in succeeded: the client's token now stands for the user on every token-bearing endpoint. */
+export function startSession(state: StoreState, token: string, userId: string): void {
+  state.sessions[token] = userId;
+}

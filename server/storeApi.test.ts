@@ -326,7 +326,8 @@ describe('transports', () => {
       expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
 
       store.state.faults.push({ path: '/groups', count: 1, transport: true }, { path: '/banners', count: 1, delayMs: 300 });
-      await expect(fetch(`${running.url}/api/v2/groups`)).rejects.toThrow();
+      // The answer starts and then breaks off, so reading it fails.
+      await expect(fetch(`${running.url}/api/v2/groups`).then((r) => r.arrayBuffer())).rejects.toThrow();
       const started = Date.now();
       const banners = await fetch(`${running.url}/api/v2/banners`);
       expect(Date.now() - started).toBeGreaterThanOrEqual(250);

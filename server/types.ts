@@ -161,6 +161,30 @@ export interface PromotionJson {
   type: string | null;
 }
 
+/** A notification as the store keeps it; the list answers it without "user_id". */
+export interface NotificationRecord {
+  id: number;
+  title: string | null;
+  message: string | null;
+  type: string | null;
+  /** An object, or the JSON text of one, or null. */
+  data: JsonValue;
+  created_at: string;
+  /** The customer it was sent to; null: sent to every device. */
+  user_id: string | null;
+  is_read: boolean;
+}
+
+/** A device registered for pushes. */
+export interface DeviceRecord {
+  device_token: string;
+  platform: string;
+  app_version: string | null;
+  /** The customer signed in when it was last registered, if any. */
+  user_id: string | null;
+  registered_at: string;
+}
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -187,6 +211,20 @@ export interface LogEntry {
   body: string;
 }
 
+/** Sign-in by SMS code. Phones are kept as their 11 digits ("79161234567"). */
+export interface SignInState {
+  /** On: the login and resend answers carry the code ("sms_debug_mode": true). */
+  smsDebugMode: boolean;
+  /** The code last sent to a phone, and the client token it was asked with. */
+  codes: Record<string, { code: string; token: string }>;
+  /** New numbers whose code was right, by the token allowed to register them. */
+  verified: Record<string, string>;
+  /** Numbers signed in at login without a code (a device the server trusts). */
+  trustedPhones: string[];
+  /** Codes sent so far; the next code is derived from it. */
+  sent: number;
+}
+
 export interface StoreState {
   groups: GroupRecord[];
   products: ProductJson[];
@@ -197,8 +235,12 @@ export interface StoreState {
   sessions: Record<string, string>;
   /** Users whose account is gone: /auth/me answers "success" false for them. */
   deletedUserIds: string[];
+  /** Sign-in by SMS code: see SignInState. */
+  signIn: SignInState;
   banners: BannerJson[];
   promotions: PromotionJson[];
+  notifications: NotificationRecord[];
+  devices: DeviceRecord[];
   faults: FaultRule[];
   log: LogEntry[];
 }

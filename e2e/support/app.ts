@@ -53,6 +53,17 @@ export function app(page: Page) {
     back() {
       return page.goBack();
     },
+    /** The in-app notification list as the notification service holds it. */
+    notifications() {
+      return page.evaluate(() => {
+        type Listed = { id: string; title: string; type: string; isRead: boolean };
+        const service = (window as unknown as { __testNotifications?: { notifications: Listed[]; isLoading: boolean } })
+          .__testNotifications;
+        if (!service) return { loading: true, list: [] as Listed[] };
+        const list = service.notifications.map(({ id, title, type, isRead }) => ({ id, title, type, isRead }));
+        return { loading: service.isLoading, list };
+      });
+    },
     /** Calls one of the platform fakes' test hooks (see src/platform/testHooks.ts) with plain arguments. */
     platform<K extends keyof TestPlatformHooks>(
       method: K,

@@ -10,7 +10,7 @@ export interface FailOptions {
   body?: JsonValue;
   /** How many of the next matching requests fail (default 1). */
   count?: number;
-  /** Drop the connection instead of answering. */
+  /** Drop the connection before the answer is complete. */
   transport?: boolean;
   delayMs?: number;
   /** Never answer. */
@@ -41,6 +41,15 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
     /** Every /api/v2 request since the last reset, oldest first. */
     async log(): Promise<LogEntry[]> {
       return (await call('GET', '/__test/log')) as LogEntry[];
+    },
+    /** On (after every reset), the login and resend answers carry the SMS code. */
+    async setSmsDebugMode(debugMode: boolean): Promise<void> {
+      await call('POST', '/__test/sms', { debugMode });
+    },
+    /** The code last sent to each phone (11 digits). */
+    async smsCodes(): Promise<Record<string, string>> {
+      const sms = (await call('GET', '/__test/sms')) as { codes: Record<string, { code: string }> };
+      return Object.fromEntries(Object.entries(sms.codes).map(([phone, sent]) => [phone, sent.code]));
     },
     /** `path` is relative to /api/v2, e.g. "/auth/me". */
     async failNext(path: string, options: FailOptions = {}): Promise<void> {

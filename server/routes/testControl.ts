@@ -1,8 +1,9 @@
-// Test control under /__test/: reset, seed, request log and fault injection.
+// Test control under /__test/: reset, seed, request log, fault injection and SMS debug mode.
 // Nothing here is part of the store's API; the app never calls it.
 import { findGroup } from '../catalogQueries';
 import { baseProduct } from '../fixtures/catalog';
 import { newBanner, newPromotion } from '../fixtures/marketing';
+import { newNotification } from '../fixtures/notifications';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
@@ -10,6 +11,7 @@ import type {
   FaultRule,
   GroupRecord,
   JsonValue,
+  NotificationRecord,
   ProductJson,
   PromotionJson,
   StoreState,
@@ -32,7 +34,8 @@ import type {
  *     popularProductIds?: [id],            // replaces the popular order
  *     banners?: [{ id (number), ... }],
  *     promotions?: [{ id, ... }],
- *     replace?: { groups?, products?, banners?, promotions?, users? }   // whole lists, taken as they are
+ *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
+ *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
  *   }
  */
 export type SeedPatch = {
@@ -45,12 +48,14 @@ export type SeedPatch = {
   popularProductIds?: string[];
   banners?: (Partial<BannerJson> & { id: number })[];
   promotions?: (Partial<PromotionJson> & { id: string })[];
+  notifications?: (Partial<NotificationRecord> & { id: number })[];
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
     banners?: BannerJson[];
     promotions?: PromotionJson[];
     users?: UserJson[];
+    notifications?: NotificationRecord[];
   };
 };
 
@@ -67,9 +72,10 @@ const SEED_KEYS = new Set([
   'popularProductIds',
   'banners',
   'promotions',
+  'notifications',
   'replace',
 ]);
-const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users']);
+const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
 
 type Row = Record<string, unknown>;
 
@@ -210,6 +216,12 @@ export function applySeed(state: StoreState, patch: unknown): void {
       );
     }
   }
+
+  if (patch['notifications'] !== undefined) {
+    for (const row of rows(patch['notifications'], 'notifications')) {
+      upsert(state.notifications, row, (r) => newNotification({ ...(r as Partial<NotificationRecord>), id: r['id'] as number }));
+    }
+  }
 }
 
 function optionalNumber(body: Row, key: string, min: number, max: number): number | undefined {
@@ -254,6 +266,16 @@ export const testControlRoutes: RouteModule = (router) => {
     return ok({ ok: true, products: state.products.length, users: state.users.length });
   });
   control.get('/log', ({ state }) => ok(state.log));
+  // SMS debug mode (codes in the login and resend answers) and the codes sent, for tests that need them.
+  control.get('/sms', ({ state }) => ok({ debugMode: state.signIn.smsDebugMode, codes: state.signIn.codes }));
+  control.post('/sms', ({ req, state }) => {
+    const body = readJson(req);
+    if (!isObject(body) || typeof body['debugMode'] !== 'boolean') {
+      throw new HttpError(400, 'Ожидается {"debugMode": true | false}');
+    }
+    state.signIn.smsDebugMode = body['debugMode'];
+    return ok({ ok: true, debugMode: state.signIn.smsDebugMode });
+  });
   control.post('/fault', ({ req, state }) => {
     state.faults.push(parseFault(readJson(req)));
     return ok({ ok: true, faults: state.faults });

@@ -22,7 +22,10 @@ export async function resetBadge(): Promise<void> {
   }
 }
 
-/** The start-up steps after the platform is up, each awaited in order. */
+/**
+ * The start-up steps after the platform is up, each awaited in order. Firebase failing to start
+ * shows the error page; the notification set-up after it is best effort and never fails here.
+ */
 export async function runStartup(): Promise<StartupResult> {
   await resetBadge();
   try {

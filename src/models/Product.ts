@@ -120,6 +120,11 @@ export class Product implements ProductFields {
     });
   }
 
+  /** A copy with the group replaced; a value not given (or null) keeps the product's own. */
+  static copyWithGroup(product: Product, groupId?: string | null, groupName?: string | null): Product {
+    return new Product({ ...product, groupId: groupId ?? product.groupId, groupName: groupName ?? product.groupName });
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,

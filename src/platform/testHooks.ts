@@ -6,6 +6,7 @@ export interface TestPlatformConfig {
   launchLink?: string;
   initialChannelLink?: string;
   failPushInit?: string;
+  failPushPermission?: string;
   pushPermission?: PushPermission;
   pushToken?: string | null;
   initialMessage?: PushMessage;
@@ -17,6 +18,9 @@ export interface TestPlatformHooks {
   platform: BrowserPlatform;
   firePush(message: PushMessage): void;
   openPush(message: PushMessage): void;
+  /** A token refresh from the push service. */
+  emitToken(token: string): void;
+  topics(): string[];
   sendLink(link: string): void;
   sendNativeLink(link: string): Promise<void> | undefined;
   nativeBack(): Promise<void> | undefined;
@@ -27,7 +31,7 @@ export interface TestPlatformHooks {
   opened(): string[];
   badge(): number | null;
   tabIndexes(): number[];
-  shownNotifications(): { title: string; body: string; payload: string }[];
+  shownNotifications(): { id: number; title: string; body: string; payload: string; channelId: string }[];
   tapNotification(index: number): void;
 }
 
@@ -35,6 +39,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
   platform.appLinks.launchLink = config.launchLink ?? null;
   platform.channels.initialLink = config.initialChannelLink ?? null;
   platform.push.failInit = config.failPushInit ?? null;
+  platform.push.failPermission = config.failPushPermission ?? null;
   if (config.pushPermission) platform.push.permission = config.pushPermission;
   if (config.pushToken !== undefined) platform.push.token = config.pushToken;
   platform.push.initialMessage = config.initialMessage ?? null;
@@ -44,6 +49,11 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     platform,
     firePush: (message) => platform.push.foreground.emit(message),
     openPush: (message) => platform.push.opened.emit(message),
+    emitToken: (token) => {
+      platform.push.token = token;
+      platform.push.tokenRefresh.emit(token);
+    },
+    topics: () => [...platform.push.topics],
     sendLink: (link) => platform.appLinks.links.emit(link),
     sendNativeLink: (link) => platform.channels.sendNewLink(link),
     nativeBack: () => platform.channels.sendBackPressed(),
@@ -54,7 +64,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     opened: () => [...platform.opener.opened],
     badge: () => platform.badge.count,
     tabIndexes: () => [...platform.channels.tabIndexes],
-    shownNotifications: () => platform.localNotifications.shown.map(({ title, body, payload }) => ({ title, body, payload })),
+    shownNotifications: () => platform.localNotifications.shown.map((n) => ({ ...n })),
     tapNotification: (index) => platform.localNotifications.tap(index),
   };
   (window as { __testPlatform?: TestPlatformHooks }).__testPlatform = hooks;

@@ -17,6 +17,16 @@ function sessionRejected(result: AuthResult): boolean {
   return result['session_invalid'] === true;
 }
 
+function textOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function signedInUser(result: AuthResult): UserRecord {
+  const user = result['user'];
+  if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
+  return user;
+}
+
 function resultError(result: AuthResult): string {
   const error = result['error'];
   return typeof error === 'string' ? error : 'Не удалось проверить вход';
@@ -144,6 +154,114 @@ export class AuthProvider extends ChangeNotifier {
     this.notifications.resetOnLogout();
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  // --- signing in ---
+
+  /** Asks for an SMS code; a known device may be signed in at once, a deleted account is refused. */
+  login(phone: string): Promise<AuthResult> {
+    return this.signIn(
+      () => AuthService.login(phone),
+      async (result) => {
+        if (result['success'] !== true) {
+          this.status = AuthState.error;
+          this.error = textOf(result['error'], 'Ошибка авторизации');
+        } else if (result['account_deleted'] === true) {
+          this.status = AuthState.unauthenticated;
+          this.error = textOf(result['message'], 'Этот аккаунт был удалён');
+        } else if (result['requires_code'] === true) {
+          this.status = AuthState.unauthenticated;
+        } else {
+          await this.setUser(signedInUser(result));
+        }
+      },
+    );
+  }
+
+  /** Checks the SMS code; a number without an account is left unauthenticated for the name step. */
+  verifyCode(phone: string, code: string, token: string): Promise<AuthResult> {
+    return this.signIn(
+      () => AuthService.verifyCode(phone, code, token),
+      async (result) => {
+        if (result['success'] !== true) {
+          this.status = AuthState.error;
+          this.error = textOf(result['error'], 'Неверный код');
+        } else if (result['requires_registration'] === true) {
+          this.status = AuthState.unauthenticated;
+        } else {
+          await this.setUser(signedInUser(result));
+        }
+      },
+    );
+  }
+
+  register(
+    firstName: string,
+    lastName: string,
+    phone: string,
+    token: string,
+    referralCode: string | null = null,
+  ): Promise<AuthResult> {
+    return this.signIn(
+      () => AuthService.register(firstName, lastName, phone, token, referralCode),
+      async (result) => {
+        if (result['success'] !== true) {
+          this.status = AuthState.error;
+          this.error = textOf(result['error'], 'Ошибка регистрации');
+        } else {
+          await this.setUser(signedInUser(result));
+        }
+      },
+    );
+  }
+
+  /** A new SMS code; `status` stays as it is, only the error box changes. */
+  async resendCode(phone: string, token: string | null = null): Promise<AuthResult> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const result = await AuthService.resendCode(phone, token);
+      this.error = result['success'] === true ? null : textOf(result['error'], 'Не удалось повторно отправить код.');
+      this.isLoading = false;
+      this.notifyListeners();
+      return result;
+    } catch (error) {
+      this.error = errorText(error);
+      this.isLoading = false;
+      this.notifyListeners();
+      return { success: false, error: this.error };
+    }
+  }
+
+  clearError(): void {
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  /** Loading while the call runs, then its outcome applied: one notification each side. */
+  private async signIn(
+    call: () => Promise<AuthResult>,
+    apply: (result: AuthResult) => Promise<void>,
+  ): Promise<AuthResult> {
+    this.isLoading = true;
+    this.status = AuthState.loading;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const result = await call();
+      await apply(result);
+      this.isLoading = false;
+      this.notifyListeners();
+      return result;
+    } catch (error) {
+      const text = errorText(error);
+      this.status = AuthState.error;
+      this.error = text;
+      this.isLoading = false;
+      this.notifyListeners();
+      return { success: false, error: text };
+    }
   }
 
   /** Takes a signed-in record and stores it; the caller notifies. */

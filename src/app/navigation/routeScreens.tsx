@@ -8,12 +8,16 @@ const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
+const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
+const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
 const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   splash: () => <Splash />,
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
+  product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
+  login: () => <Login />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 

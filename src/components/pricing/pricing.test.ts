@@ -179,17 +179,22 @@ describe('prices handed to the cart', () => {
     { name: 'discount', list: lists.discount, cart: { price: 80, unitName: 'шт' } },
     { name: 'discount only still has a price', list: lists.discountOnly, cart: { price: 80, unitName: 'шт' } },
     { name: 'regular', list: lists.twoRegular, cart: { price: 100, unitName: 'шт' } },
-    { name: 'no entries: 0', list: lists.empty, cart: { price: 0, unitName: null } },
+    { name: 'no entries: no price rather than 0', list: lists.empty, cart: { price: null, unitName: null } },
   ])('offer picker: $name', ({ list, cart }) => {
     expect(offerCartLinePrice(list)).toEqual(cart);
   });
 
   it.each([
     { name: 'given unit', given: 'KGM', unit: 'KGM' },
-    { name: 'given empty unit stays empty', given: '', unit: '' },
+    { name: 'given empty unit: the offer’s default', given: '', unit: 'PCE' },
+    { name: 'given unit the offer is not priced in: the offer’s default', given: 'MTR', unit: 'PCE' },
     { name: 'none given: the offer’s default', given: undefined, unit: 'PCE' },
   ])('offer picker unit: $name', ({ given, unit }) => {
     expect(offerPickerUnit(given, groupPricesByUnit([p('KGM', 300), p('PCE', 100)]))).toBe(unit);
+  });
+
+  it('offer picker unit: an offer without any price has no unit to fall back on', () => {
+    expect(offerPickerUnit('', groupPricesByUnit([]))).toBe('');
   });
 });
 

@@ -166,15 +166,19 @@ export function shownCartLinePrice(pricing: UnitPricing): CartLinePrice {
   return { price: pricing.price, unitName: pricing.unitName };
 }
 
-/** The offer picker's unit: the one it is given ("" included), else the offer's default. */
+/**
+ * The offer picker's unit: the one it is given when the offer is priced in it, else the offer's
+ * default. A product priced only on its offers hands over "", which would leave every offer
+ * without a price.
+ */
 export function offerPickerUnit(unitCode: string | null | undefined, grouping: PriceGrouping): string {
-  return unitCode ?? defaultUnit(grouping);
+  return unitCode != null && unitEntries(grouping, unitCode).length > 0 ? unitCode : defaultUnit(grouping);
 }
 
-/** The offer picker carts a discount-only unit at its discount price, and 0 when the unit has no entries. */
-export function offerCartLinePrice(entries: readonly PriceEntry[]): { price: number; unitName: string | null } {
+/** The offer picker carts a discount-only unit at its discount price, and no price when the unit has no entries. */
+export function offerCartLinePrice(entries: readonly PriceEntry[]): CartLinePrice {
   const { regular, discount } = firstEntries(entries);
-  return { price: discount?.price ?? regular?.price ?? 0, unitName: entries[0]?.priceUnitName ?? null };
+  return { price: discount?.price ?? regular?.price ?? null, unitName: entries[0]?.priceUnitName ?? null };
 }
 
 /** The values the price block shows. */

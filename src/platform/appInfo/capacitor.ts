@@ -5,7 +5,7 @@ import type { AppInfo } from './index';
 export const capacitorAppInfo: AppInfo = {
   async packageInfo() {
     const info = await App.getInfo();
-    return { version: info.version, buildNumber: info.build };
+    return { version: info.version, buildNumber: info.build, packageName: info.id };
   },
   async deviceModel() {
     const info = await Device.getInfo();

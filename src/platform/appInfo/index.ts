@@ -1,6 +1,8 @@
 export interface PackageInfo {
   version: string;
   buildNumber: string;
+  /** The installed package's id ("ru.zorvik.tovarion"); absent where the platform cannot tell. */
+  packageName?: string;
 }
 
 export interface DeviceModel {

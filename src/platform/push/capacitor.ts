@@ -27,10 +27,15 @@ export function createCapacitorPush(): PushMessaging {
     if (openedHandlers.size === 0) initialTap = message;
     for (const handler of openedHandlers) handler(message);
   });
+  let initialized = false;
   return {
     async initialize() {
       const { isSupported } = await FirebaseMessaging.isSupported();
       if (!isSupported) throw new Error('Firebase Messaging is not supported on this device');
+      initialized = true;
+    },
+    isInitialized() {
+      return initialized;
     },
     async registerBackgroundHandler() {},
     async requestPermission() {

@@ -19,6 +19,8 @@ export type PushPermission = 'granted' | 'denied' | 'provisional' | 'notDetermin
 
 export interface PushMessaging {
   initialize(options: FirebaseOptions): Promise<void>;
+  /** Whether Firebase has been initialised in this context. */
+  isInitialized(): boolean;
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
   requestPermission(): Promise<PushPermission>;
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;

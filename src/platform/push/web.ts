@@ -7,6 +7,8 @@ import type { PushMessage, PushMessaging, PushPermission } from './index';
  */
 export class WebPush implements PushMessaging {
   failInit: string | null = null;
+  /** When set, the permission request fails with this message. */
+  failPermission: string | null = null;
   permission: PushPermission = 'granted';
   token: string | null = 'web-push-token';
   initialMessage: PushMessage | null = null;
@@ -16,13 +18,20 @@ export class WebPush implements PushMessaging {
   readonly opened = new Emitter<PushMessage>();
   readonly tokenRefresh = new Emitter<string>();
 
+  private initialized = false;
+
   async initialize() {
     if (this.failInit) throw new Error(this.failInit);
+    this.initialized = true;
+  }
+  isInitialized() {
+    return this.initialized;
   }
   async registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
   }
   async requestPermission() {
+    if (this.failPermission) throw new Error(this.failPermission);
     return this.permission;
   }
   async setForegroundPresentation() {}

@@ -1,7 +1,9 @@
 import { withRetry } from '../../core/retry';
 import { cachedFetch } from './cachedFetch';
+import { productDetailsRequests } from './productDetails';
 import { favoritesRequests } from './favorites';
 import { marketingRequests } from './marketing';
+import { notificationRequests } from './notifications';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -13,6 +15,8 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
+  ...productDetailsRequests,
   ...favoritesRequests,
   ...marketingRequests,
+  ...notificationRequests,
 };
