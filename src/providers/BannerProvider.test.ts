@@ -53,10 +53,11 @@ describe('BannerProvider.load', () => {
     const banners = new BannerProvider();
     await banners.load();
     ResponseCache.shared.clear();
-    server.use(http.get(BANNERS, () => HttpResponse.json({ detail: 'x' }, { status: 500 })));
+    let attempts = 0;
+    server.use(http.get(BANNERS, () => (attempts++, HttpResponse.json({ detail: 'x' }, { status: 500 }))));
     const failure = await throughRetries(() => banners.load());
     expect(String(failure)).toBe('Exception: Ошибка загрузки баннеров: 500');
-    expect(requests('/banners')).toHaveLength(1 + 3);
+    expect(attempts).toBe(3);
     expect(banners.banners).toHaveLength(Object.values(BANNER_IDS).length);
     expect(banners.isLoading).toBe(false);
   });

@@ -20,14 +20,14 @@ function Background({ banner, carousel, color }: { banner: Banner; carousel: Hom
   if (present(banner.videoUrl)) return <BannerVideoView banner={banner} carousel={carousel} />;
   const picture = present(banner.gifUrl) ? banner.gifUrl : present(banner.imageUrl) ? banner.imageUrl : null;
   const address = picture === null ? null : mediaAddress(picture);
-  if (picture !== null) {
-    return (
-      <Box sx={{ position: 'absolute', inset: 0 }} data-banner-picture={address ?? ''}>
-        <ProductImage isDataImage={false} imageUrl={address} fit="cover" alt="" />
-      </Box>
-    );
-  }
-  return <Box sx={{ position: 'absolute', inset: 0, bgcolor: cssColor(color, 0.2) }} />;
+  const plain = <Box sx={{ position: 'absolute', inset: 0, bgcolor: cssColor(color, 0.2) }} />;
+  if (picture === null) return plain;
+  // While the picture loads, or when it cannot, the banner's own colour stands in.
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }} data-banner-picture={address ?? ''}>
+      <ProductImage isDataImage={false} imageUrl={address} fit="cover" alt="" placeholder={plain} errorView={plain} />
+    </Box>
+  );
 }
 
 const textShadow = (blur: number) => `0 0 ${blur}px rgba(0, 0, 0, 0.54)`;
