@@ -8,6 +8,7 @@ const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
+const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
@@ -16,6 +17,9 @@ const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')
 const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   splash: () => <Splash />,
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
+  catalog: (entry) => (
+    <Catalog groupId={entry.params['groupId'] ?? ''} groupName={typeof entry.extra === 'string' ? entry.extra : null} />
+  ),
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),

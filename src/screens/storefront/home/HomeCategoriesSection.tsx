@@ -1,25 +1,19 @@
-import { useEffect } from 'react';
 import { Box, Card, CardActionArea, CircularProgress, Typography, useTheme } from '@mui/material';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import { useLookup } from '../../../app/registry/hooks';
 import { ProductImage } from '../../../components/ProductImage';
-import { cssColor } from '../../../components/marketing';
+import { cssColor, parseHexColor } from '../../../components/marketing';
 import type { ProductGroup } from '../../../models/ProductGroup';
 import { ViewState } from '../../../models/ViewState';
 import { CatalogProvider } from '../../../providers/CatalogProvider';
-import { ProductFilterProvider } from '../../../providers/ProductFilterProvider';
-
-/** A stable colour for a group name: its hash's low 24 bits, fully opaque. */
-export function categoryColour(name: string): number {
-  let hash = 0;
-  for (let i = 0; i < name.length; i++) hash = (Math.imul(hash, 31) + name.charCodeAt(i)) | 0;
-  return (0xff000000 | (hash & 0xffffff)) >>> 0;
-}
+import { groupColor } from '../GroupTiles';
 
 function HomeCategoryTile({ group, onOpen }: { group: ProductGroup; onOpen: (group: ProductGroup) => void }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const c = categoryColour(group.name);
+  // The same colour the categories tab gives the group.
+  const c = parseHexColor(groupColor(group.name), 0);
+  const network = group.icon !== null && /^https?:\/\//i.test(group.icon);
   const [from, to] = dark ? [0.5, 0.2] : [0.3, 0.1];
   return (
     <Card
@@ -30,7 +24,7 @@ function HomeCategoryTile({ group, onOpen }: { group: ProductGroup; onOpen: (gro
       <CardActionArea onClick={() => onOpen(group)} sx={{ position: 'relative', height: '100%' }} aria-label={group.name}>
         {group.icon ? (
           <Box sx={{ position: 'absolute', inset: 0 }}>
-            <ProductImage imageData={group.icon} isDataImage fit="cover" alt="" />
+            <ProductImage imageData={network ? null : group.icon} imageUrl={network ? group.icon : null} isDataImage={!network} fit="cover" alt="" />
           </Box>
         ) : (
           <Box
@@ -68,13 +62,9 @@ function HomeCategoryTile({ group, onOpen }: { group: ProductGroup; onOpen: (gro
   );
 }
 
-/** The brand home's grid of the catalogue's root groups, from the screen's own catalogue holder. */
+/** The brand home's grid of the catalogue's root groups, from the screen's own catalogue holder (which follows the filter). */
 export function HomeCategoriesSection({ wide, onOpen }: { wide: boolean; onOpen: (group: ProductGroup) => void }) {
-  const filters = useLookup(ProductFilterProvider);
   const catalog = useLookup(CatalogProvider);
-  const filter = filters.filter;
-  // The holder reloads only when the filter really differs.
-  useEffect(() => catalog.updateFilter(filter), [catalog, filter]);
 
   if (catalog.state === ViewState.loading && catalog.groups.length === 0) {
     return (
