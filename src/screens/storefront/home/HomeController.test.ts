@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HolderType } from '../../../app/registry/HolderRegistry';
 import { AuthState } from '../../../models/AuthState';
+import { ProductGroup } from '../../../models/ProductGroup';
 import { Promotion } from '../../../models/Promotion';
 import { AuthProvider } from '../../../providers/AuthProvider';
 import { BannerProvider } from '../../../providers/BannerProvider';
@@ -11,6 +12,7 @@ import { PromotionsProvider } from '../../../providers/PromotionsProvider';
 import { RecommendedProductsProvider } from '../../../providers/RecommendedProductsProvider';
 import { SeasonalProductsProvider } from '../../../providers/SeasonalProductsProvider';
 import { NotificationService } from '../../../services/notifications/NotificationService';
+import { groupJson } from '../../../test/records';
 import { deferred } from '../../../test/storeApiServer';
 import { HomeCarousel, STANDARD_CAROUSEL_TIMING } from './HomeCarousel';
 import { HomeController } from './HomeController';
@@ -136,6 +138,12 @@ describe('HomeController taps', () => {
     const { controller, pushes } = home({ status: status as AuthState });
     controller.openQuickMenuItem(item(label));
     expect(pushes).toEqual([expected]);
+  });
+
+  it('a category tile opens its group with the name as the extra', () => {
+    const { controller, pushes } = home({ brand: true });
+    controller.openCatalogGroup(ProductGroup.fromJson(groupJson({ id: '3', name: 'Сыры' })));
+    expect(pushes).toEqual([['catalog', { groupId: '3' }, 'Сыры']]);
   });
 
   const promotion = (linkType: string | null, linkValue: unknown) =>

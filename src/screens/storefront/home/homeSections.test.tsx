@@ -8,9 +8,13 @@ import type { JsonObject } from '../../../core/json';
 import { PopularProductsState } from '../../../models/PopularProductsState';
 import { Product } from '../../../models/Product';
 import { Promotion } from '../../../models/Promotion';
+import { ProductGroup } from '../../../models/ProductGroup';
+import { ViewState } from '../../../models/ViewState';
+import { CatalogProvider } from '../../../providers/CatalogProvider';
 import { PromotionsProvider } from '../../../providers/PromotionsProvider';
 import { NotificationService } from '../../../services/notifications/NotificationService';
-import { productJson } from '../../../test/records';
+import { groupJson, productJson } from '../../../test/records';
+import { HomeCategoriesSection } from './HomeCategoriesSection';
 import { UnreadBadge } from './HomeView';
 import { ProductRow, type FeedHolder } from './ProductRow';
 import { PromotionsRow, promotionProductId } from './PromotionsRow';
@@ -117,5 +121,35 @@ describe('the promotions row', () => {
     ['another kind', { link_type: 'group', link_value: '42' }, null],
   ])('the product of %s is %s', (_case, fields, expected) => {
     expect(promotionProductId(promotion(fields))).toBe(expected);
+  });
+});
+
+class FakeCatalog extends ChangeNotifier {
+  constructor(
+    readonly state: ViewState,
+    readonly groups: ProductGroup[] = [],
+    readonly error: string | null = null,
+  ) {
+    super();
+  }
+}
+
+describe('the brand home categories', () => {
+  const section = (catalog: FakeCatalog, onOpen = vi.fn()) =>
+    withHolders([[CatalogProvider, catalog]], <HomeCategoriesSection wide={false} onOpen={onOpen} />);
+
+  it('shows the holder\'s failure after "Ошибка загрузки категорий: "', () => {
+    section(new FakeCatalog(ViewState.error, [], 'Exception: Ошибка загрузки групп: 500'));
+    expect(screen.getByText('Ошибка загрузки категорий: Exception: Ошибка загрузки групп: 500')).toBeInTheDocument();
+  });
+
+  it('shows nothing without groups, and a tile per root group that opens it', () => {
+    expect(section(new FakeCatalog(ViewState.empty)).container).toBeEmptyDOMElement();
+    const onOpen = vi.fn();
+    const groups = [ProductGroup.fromJson(groupJson({ id: '3', name: 'Сыры', icon: null })), ProductGroup.fromJson(groupJson({ id: '4', name: 'Хлеб' }))];
+    const { container } = section(new FakeCatalog(ViewState.idle, groups), onOpen);
+    expect([...container.querySelectorAll('[data-group-id]')].map((tile) => tile.getAttribute('data-group-id'))).toEqual(['3', '4']);
+    fireEvent.click(screen.getByRole('button', { name: 'Сыры' }));
+    expect(onOpen).toHaveBeenCalledWith(groups[0]);
   });
 });
