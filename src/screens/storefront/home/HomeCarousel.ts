@@ -99,6 +99,7 @@ export class HomeCarousel extends ChangeNotifier {
 
   /** Takes the shown list; players of banners that left it are released. */
   syncBanners(banners: readonly Banner[]): void {
+    if (banners === this.banners) return;
     this.banners = banners;
     const keep = new Set(banners.filter((b) => b.videoUrl).map(videoKey));
     for (const [key, video] of this.videos) {
@@ -107,6 +108,8 @@ export class HomeCarousel extends ChangeNotifier {
       video.player.pause();
       video.player.dispose();
     }
+    // Which player is on the current page may have changed.
+    this.notifyListeners();
   }
 
   /** The banner's player, created and prepared the first time its page is built. */
