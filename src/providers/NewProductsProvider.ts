@@ -1,13 +1,11 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { Product } from '../models/Product';
 import { NewProductsState } from '../models/NewProductsState';
+import { ApiService } from '../services/api/ApiService';
+import type { FeedPageFetcher } from '../services/api/feeds';
+import { ProductFeedProvider } from './ProductFeedProvider';
 
-/** Stand-in until the feed lands: its fields and calls, loading nothing. */
-export class NewProductsProvider extends ChangeNotifier {
-  products: readonly Product[] = [];
-  state: NewProductsState = NewProductsState.idle;
-  error: string | null = null;
-  isLoading = false;
-
-  async load(_options: { pageSize?: number } = {}): Promise<void> {}
+/** The new products feed, shared by the home row and its list screen. */
+export class NewProductsProvider extends ProductFeedProvider<NewProductsState> {
+  constructor(fetchPage: FeedPageFetcher = ApiService.fetchNewProducts) {
+    super(NewProductsState, { fetchPage, pageCountKey: 'total_pages' });
+  }
 }

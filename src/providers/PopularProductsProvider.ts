@@ -1,13 +1,11 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { Product } from '../models/Product';
 import { PopularProductsState } from '../models/PopularProductsState';
+import { ApiService } from '../services/api/ApiService';
+import type { FeedPageFetcher } from '../services/api/feeds';
+import { ProductFeedProvider } from './ProductFeedProvider';
 
-/** Stand-in until the feed lands: its fields and calls, loading nothing. */
-export class PopularProductsProvider extends ChangeNotifier {
-  products: readonly Product[] = [];
-  state: PopularProductsState = PopularProductsState.idle;
-  error: string | null = null;
-  isLoading = false;
-
-  async load(_options: { pageSize?: number } = {}): Promise<void> {}
+/** The popular products feed, shared by the home row and its list screen; its replies count pages under "total". */
+export class PopularProductsProvider extends ProductFeedProvider<PopularProductsState> {
+  constructor(fetchPage: FeedPageFetcher = ApiService.fetchPopularProducts) {
+    super(PopularProductsState, { fetchPage, pageCountKey: 'total' });
+  }
 }

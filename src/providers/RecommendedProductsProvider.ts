@@ -1,13 +1,11 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { Product } from '../models/Product';
 import { RecommendedProductsState } from '../models/RecommendedProductsState';
+import { ApiService } from '../services/api/ApiService';
+import type { FeedPageFetcher } from '../services/api/feeds';
+import { ProductFeedProvider } from './ProductFeedProvider';
 
-/** Stand-in until the feed lands: its fields and calls, loading nothing. */
-export class RecommendedProductsProvider extends ChangeNotifier {
-  products: readonly Product[] = [];
-  state: RecommendedProductsState = RecommendedProductsState.idle;
-  error: string | null = null;
-  isLoading = false;
-
-  async load(_options: { pageSize?: number } = {}): Promise<void> {}
+/** The recommended products feed, shared by the home row and its list screen. */
+export class RecommendedProductsProvider extends ProductFeedProvider<RecommendedProductsState> {
+  constructor(fetchPage: FeedPageFetcher = ApiService.fetchRecommendedProducts) {
+    super(RecommendedProductsState, { fetchPage, pageCountKey: 'total_pages' });
+  }
 }

@@ -1,13 +1,11 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { Product } from '../models/Product';
 import { SeasonalProductsState } from '../models/SeasonalProductsState';
+import { ApiService } from '../services/api/ApiService';
+import type { FeedPageFetcher } from '../services/api/feeds';
+import { ProductFeedProvider } from './ProductFeedProvider';
 
-/** Stand-in until the feed lands: its fields and calls, loading nothing. */
-export class SeasonalProductsProvider extends ChangeNotifier {
-  products: readonly Product[] = [];
-  state: SeasonalProductsState = SeasonalProductsState.idle;
-  error: string | null = null;
-  isLoading = false;
-
-  async load(_options: { pageSize?: number } = {}): Promise<void> {}
+/** The seasonal products feed, shared by the home row and its list screen. */
+export class SeasonalProductsProvider extends ProductFeedProvider<SeasonalProductsState> {
+  constructor(fetchPage: FeedPageFetcher = ApiService.fetchSeasonalProducts) {
+    super(SeasonalProductsState, { fetchPage, pageCountKey: 'total_pages' });
+  }
 }

@@ -5,6 +5,7 @@ import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { feedRequests } from './feeds';
 import { marketingRequests } from './marketing';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
@@ -22,6 +23,7 @@ export const ApiService = {
   withRetry,
   ...addressRequests,
   ...balanceRequests,
+  ...feedRequests,
   ...catalogRequests,
   ...deliveryRequests,
   ...favoritesRequests,

@@ -5,6 +5,7 @@ import { useHolder } from '../../../app/registry/hooks';
 import type { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ProductGridCard } from '../../../components/productCards';
 import type { Product } from '../../../models/Product';
+import type { FeedStates } from '../../../providers/ProductFeedProvider';
 import { SectionHeader } from './SectionHeader';
 
 /** What a home row reads of its feed holder. */
@@ -12,12 +13,6 @@ export interface FeedHolder extends ChangeNotifier {
   products: readonly Product[];
   state: number;
   load(options?: { pageSize?: number }): Promise<void>;
-}
-
-/** The feed's own state enum (each feed has one with these values). */
-export interface FeedStates {
-  readonly loading: number;
-  readonly error: number;
 }
 
 const centred = { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 } as const;
@@ -31,7 +26,8 @@ export function ProductRow({
   onShowAll,
 }: {
   feed: FeedHolder;
-  states: FeedStates;
+  /** The feed's own state enum. */
+  states: FeedStates<number>;
   title: string;
   emptyText: string;
   rowId: string;
