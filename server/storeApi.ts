@@ -11,6 +11,7 @@ import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
 import { testControlRoutes } from './routes/testControl';
+import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
@@ -24,6 +25,7 @@ const MODULES: RouteModule[] = [
   notificationRoutes,
   deliveryRoutes,
   accountRoutes,
+  userRoutes,
   testControlRoutes,
 ];
 

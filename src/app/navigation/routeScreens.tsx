@@ -16,6 +16,8 @@ const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalPro
 const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
+const Register = lazy(() => import('../../screens/account/RegisterScreen'));
+const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -32,6 +34,8 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   ),
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
+  register: () => <Register />,
+  profileEdit: () => <ProfileEdit />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
