@@ -10,6 +10,7 @@ import { deliveryRoutes } from './routes/delivery';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
+import { referralRoutes } from './routes/referral';
 import { testControlRoutes } from './routes/testControl';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
@@ -26,6 +27,7 @@ const MODULES: RouteModule[] = [
   deliveryRoutes,
   accountRoutes,
   userRoutes,
+  referralRoutes,
   testControlRoutes,
 ];
 

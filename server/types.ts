@@ -275,6 +275,31 @@ export interface SignInState {
   sent: number;
 }
 
+/** One person who joined through a customer's code, as GET /users/{id}/referrals answers it. */
+export interface ReferralJson {
+  referral_id: number;
+  referred_id: string;
+  name: string;
+  email: string | null;
+  status: string;
+  earnings: number;
+  created_at: string;
+}
+
+/** A customer's part in the referral programme; the amounts are the customer's balance (`balances`). */
+export interface ReferralAccount {
+  referral_code: string;
+  referral_link: string;
+  referrals: ReferralJson[];
+}
+
+export interface ReferralState {
+  /** By user id; a customer without one gets an empty account made from their record. */
+  accounts: Record<string, ReferralAccount>;
+  /** GET /referral/settings answers {"percentage": this}. */
+  percentage: number;
+}
+
 export interface StoreState {
   groups: GroupRecord[];
   products: ProductJson[];
@@ -299,6 +324,7 @@ export interface StoreState {
   notificationSettings: Record<string, Record<string, boolean>>;
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
+  referral: ReferralState;
   faults: FaultRule[];
   log: LogEntry[];
 }

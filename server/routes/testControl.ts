@@ -7,6 +7,7 @@ import { newNotification } from '../fixtures/notifications';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
+  BalanceJson,
   BannerJson,
   FaultRule,
   GroupRecord,
@@ -35,6 +36,7 @@ import type {
  *     banners?: [{ id (number), ... }],
  *     promotions?: [{ id, ... }],
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
+ *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
  *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
  *   }
  */
@@ -49,6 +51,7 @@ export type SeedPatch = {
   banners?: (Partial<BannerJson> & { id: number })[];
   promotions?: (Partial<PromotionJson> & { id: string })[];
   notifications?: (Partial<NotificationRecord> & { id: number })[];
+  balances?: Record<string, Partial<BalanceJson>>;
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
@@ -73,6 +76,7 @@ const SEED_KEYS = new Set([
   'banners',
   'promotions',
   'notifications',
+  'balances',
   'replace',
 ]);
 const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
@@ -195,6 +199,17 @@ export function applySeed(state: StoreState, patch: unknown): void {
     const sessions = patch['sessions'];
     if (!isObject(sessions)) throw new HttpError(400, '"sessions" должен быть объектом {токен: id пользователя}');
     for (const [token, userId] of Object.entries(sessions)) state.sessions[token] = String(userId);
+  }
+
+  if (patch['balances'] !== undefined) {
+    const balances = patch['balances'];
+    if (!isObject(balances) || !Object.values(balances).every(isObject)) {
+      throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
+    }
+    for (const [userId, fields] of Object.entries(balances)) {
+      const current = state.balances[userId] ?? { user_id: userId, total_earnings: 0, pending_earnings: 0, available_balance: 0, updated_at: '2025-01-01T00:00:00Z' };
+      state.balances[userId] = { ...current, ...(fields as Partial<BalanceJson>) };
+    }
   }
 
   if (patch['deletedUserIds'] !== undefined) {

@@ -18,6 +18,9 @@ const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetail
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const Register = lazy(() => import('../../screens/account/RegisterScreen'));
 const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
+const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
+const About = lazy(() => import('../../screens/account/AboutScreen'));
+const Help = lazy(() => import('../../screens/account/HelpScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -36,6 +39,9 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   login: () => <Login />,
   register: () => <Register />,
   profileEdit: () => <ProfileEdit />,
+  referral: () => <Referral />,
+  about: () => <About />,
+  help: () => <Help />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
