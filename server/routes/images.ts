@@ -15,7 +15,7 @@ function svg(body: string): ApiResponse {
 }
 
 function draw(state: StoreState, name: string): string | undefined {
-  // Before the product pattern, which "promo-1.svg" would also match.
+  // Before the product pictures, whose "p<id>-<n>" would also take "promo-<id>-poster".
   let m = /^promo-(.+?)(-poster)?\.svg$/.exec(name);
   if (m) {
     const promotion = state.promotions.find((p) => p.id === m?.[1]);

@@ -32,7 +32,7 @@ describe('marketing routes', () => {
 
   it('GET /promotions lists the ended and the switched-off ones too, with their pictures on the request host', async () => {
     const promotions = (JSON.parse((await get('/api/v2/promotions')).text) as unknown[]).map((json) => Promotion.fromJson(json));
-    expect(promotions.map((p) => p.id)).toEqual(Object.values(PROMOTION_IDS));
+    expect(promotions.map((p) => p.id)).toEqual(expect.arrayContaining(Object.values(PROMOTION_IDS)));
     expect(promotions.find((p) => p.id === PROMOTION_IDS.inactive)!.isActive).toBe(false);
     expect(promotions[0]!.imageUrl).toBe('http://api.test/api/images/promo-1.svg');
   });

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { launchExternal } from './externalLinks';
 
 /** The address when it is an absolute http or https one, else null. */
 export function webAddress(text: string): URL | null {
@@ -12,8 +12,9 @@ export function webAddress(text: string): URL | null {
 }
 
 /**
- * Opens a server-given address in an outside app. Only web addresses go out: a "javascript:",
- * "intent:" or "file:" text from the server must never reach the system opener.
+ * Opens a server-given web address in an outside app. Only web addresses go out: a "javascript:",
+ * "intent:" or "file:" text from the server must never reach the system opener, and a banner has no
+ * business sending anyone to the store app either.
  */
 export async function openWebAddress(text: string): Promise<boolean> {
   const url = webAddress(text);
@@ -21,10 +22,5 @@ export async function openWebAddress(text: string): Promise<boolean> {
     console.log(`Not opening a link that is not a web address: ${text}`);
     return false;
   }
-  try {
-    return await platform().opener.open(url.toString());
-  } catch (error) {
-    console.log(`Opening a link failed: ${url.toString()}: ${String(error)}`);
-    return false;
-  }
+  return launchExternal(url.toString());
 }

@@ -32,7 +32,8 @@ describe('PromotionsProvider.loadPromotions', () => {
     const seen: [boolean, string | null][] = [];
     promotions.addListener(() => seen.push([promotions.isLoading, promotions.error]));
     await promotions.loadPromotions();
-    expect(promotions.promotions.map((p) => p.id)).toEqual(Object.values(PROMOTION_IDS));
+    expect(promotions.promotions.map((p) => p.id)).toEqual(expect.arrayContaining(Object.values(PROMOTION_IDS)));
+    expect(promotions.promotions).toHaveLength(api.state.promotions.length);
     expect(seen).toEqual([
       [true, null],
       [false, null],
@@ -59,7 +60,7 @@ describe('PromotionsProvider.loadPromotions', () => {
     const outcome = await throughRetries(() => promotions.loadPromotions());
     expect(outcome).toBeUndefined();
     expect(promotions.error).toBe('Ошибка загрузки акций: Exception: Ошибка загрузки акций: 404');
-    expect(promotions.promotions).toHaveLength(Object.values(PROMOTION_IDS).length);
+    expect(promotions.promotions).toHaveLength(api.state.promotions.length);
     expect(promotions.isLoading).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { addressRequests } from './addresses';
+import { appVersionRequests } from './appVersion';
 import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
@@ -9,7 +10,9 @@ import { feedRequests } from './feeds';
 import { marketingRequests } from './marketing';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { pageRequests } from './pages';
 import { productDetailsRequests } from './productDetails';
+import { promotionProductRequests } from './promotionProducts';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -22,6 +25,7 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...addressRequests,
+  ...appVersionRequests,
   ...balanceRequests,
   ...feedRequests,
   ...catalogRequests,
@@ -30,5 +34,7 @@ export const ApiService = {
   ...marketingRequests,
   ...notificationRequests,
   ...notificationSettingsRequests,
+  ...pageRequests,
   ...productDetailsRequests,
+  ...promotionProductRequests,
 };
