@@ -7,6 +7,7 @@ import { catalogRequests } from './catalog';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
 import { feedRequests } from './feeds';
+import { marketingRequests } from './marketing';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
 import { pageRequests } from './pages';
@@ -30,6 +31,7 @@ export const ApiService = {
   ...catalogRequests,
   ...deliveryRequests,
   ...favoritesRequests,
+  ...marketingRequests,
   ...notificationRequests,
   ...notificationSettingsRequests,
   ...pageRequests,
