@@ -44,7 +44,7 @@ test.describe('start-up and navigation', () => {
 
   test('a page pushed above the shell and popped returns the shell with its tab intact', async ({ page }) => {
     const app = await openApp(page, '/home');
-    await page.getByRole('button', { name: 'Каталог' }).click();
+    await app.openTab('Каталог');
     await expect(page.locator('[data-tab="categories"]')).toBeVisible();
     await app.push('/product/7');
     await app.expectTopPage('product');
