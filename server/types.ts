@@ -185,6 +185,19 @@ export interface DeviceRecord {
   registered_at: string;
 }
 
+/**
+ * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
+ * the customer it belongs to. The checkout adds the orders it places here.
+ */
+export interface OrderRecord {
+  [key: string]: JsonValue;
+  id: string;
+  /** The owner; only their token reads or changes the order. */
+  user_id: string;
+  /** "sale" or "return". */
+  operation_type_code: string;
+}
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -241,6 +254,8 @@ export interface StoreState {
   promotions: PromotionJson[];
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
+  /** Every customer's orders, newest first. */
+  orders: OrderRecord[];
   faults: FaultRule[];
   log: LogEntry[];
 }

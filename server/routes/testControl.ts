@@ -4,6 +4,7 @@ import { findGroup } from '../catalogQueries';
 import { baseProduct } from '../fixtures/catalog';
 import { newBanner, newPromotion } from '../fixtures/marketing';
 import { newNotification } from '../fixtures/notifications';
+import { newOrder } from '../fixtures/orders';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
@@ -12,6 +13,7 @@ import type {
   GroupRecord,
   JsonValue,
   NotificationRecord,
+  OrderRecord,
   ProductJson,
   PromotionJson,
   StoreState,
@@ -35,7 +37,8 @@ import type {
  *     banners?: [{ id (number), ... }],
  *     promotions?: [{ id, ... }],
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
- *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
+ *     orders?: [{ id, user_id, ... any order key }],   // a new order starts from a pending courier sale
+ *     replace?: { groups?, products?, banners?, promotions?, users?, notifications?, orders? }   // whole lists, taken as they are
  *   }
  */
 export type SeedPatch = {
@@ -49,6 +52,7 @@ export type SeedPatch = {
   banners?: (Partial<BannerJson> & { id: number })[];
   promotions?: (Partial<PromotionJson> & { id: string })[];
   notifications?: (Partial<NotificationRecord> & { id: number })[];
+  orders?: (Partial<OrderRecord> & { id: string; user_id?: string })[];
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
@@ -56,6 +60,7 @@ export type SeedPatch = {
     promotions?: PromotionJson[];
     users?: UserJson[];
     notifications?: NotificationRecord[];
+    orders?: OrderRecord[];
   };
 };
 
@@ -73,9 +78,10 @@ const SEED_KEYS = new Set([
   'banners',
   'promotions',
   'notifications',
+  'orders',
   'replace',
 ]);
-const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
+const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications', 'orders']);
 
 type Row = Record<string, unknown>;
 
@@ -220,6 +226,15 @@ export function applySeed(state: StoreState, patch: unknown): void {
   if (patch['notifications'] !== undefined) {
     for (const row of rows(patch['notifications'], 'notifications')) {
       upsert(state.notifications, row, (r) => newNotification({ ...(r as Partial<NotificationRecord>), id: r['id'] as number }));
+    }
+  }
+
+  if (patch['orders'] !== undefined) {
+    for (const row of rows(patch['orders'], 'orders')) {
+      upsert(state.orders, { ...row, id: String(row['id']) }, (r) => {
+        if (typeof r['user_id'] !== 'string') throw new HttpError(400, 'У нового заказа нет user_id');
+        return newOrder({ ...(r as Partial<OrderRecord>), id: String(r['id']), user_id: r['user_id'] });
+      });
     }
   }
 }

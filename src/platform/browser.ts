@@ -8,6 +8,7 @@ import { WebLifecycle } from './lifecycle/web';
 import { WebLocalNotifier } from './localNotifications/web';
 import { WebNativeChannels } from './nativeChannels/web';
 import { webKeyValueStore } from './preferences/web';
+import { WebPrinter } from './printer/web';
 import { WebPush } from './push/web';
 import { preferencesSecretStore } from './secretStore/web';
 import { WebShare } from './share/web';
@@ -23,6 +24,7 @@ export interface BrowserPlatform extends Platform {
   clipboard: WebClipboard;
   opener: WebOpener;
   lifecycle: WebLifecycle;
+  printer: WebPrinter;
 }
 
 export function createBrowserPlatform(): BrowserPlatform {
@@ -41,6 +43,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     clipboard: new WebClipboard(),
     opener: new WebOpener(testBuild),
     lifecycle: new WebLifecycle(),
+    printer: new WebPrinter(testBuild),
   };
   if (testBuild) {
     const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;

@@ -6,6 +6,7 @@ import type { ExternalOpener } from './externalOpener';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifier } from './localNotifications';
 import type { NativeChannels } from './nativeChannels';
+import type { Printer } from './printer';
 import type { KeyValueStore } from './preferences';
 import type { PushMessaging } from './push';
 import type { SecretStore } from './secretStore';
@@ -26,6 +27,7 @@ export interface Platform {
   clipboard: ClipboardApi;
   opener: ExternalOpener;
   lifecycle: AppLifecycle;
+  printer: Printer;
 }
 
 let current: Platform | null = null;

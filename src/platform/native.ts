@@ -8,6 +8,7 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorLocalNotifier } from './localNotifications/capacitor';
 import { createCapacitorChannels } from './nativeChannels/capacitor';
 import { capacitorKeyValueStore } from './preferences/capacitor';
+import { capacitorPrinter } from './printer/capacitor';
 import { createCapacitorPush } from './push/capacitor';
 import { capacitorSecretStore } from './secretStore/capacitor';
 import { capacitorShare } from './share/capacitor';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     clipboard: capacitorClipboard,
     opener: capacitorOpener,
     lifecycle: capacitorLifecycle,
+    printer: capacitorPrinter,
   };
 }

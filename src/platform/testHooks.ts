@@ -1,4 +1,5 @@
 import type { BrowserPlatform } from './browser';
+import { bytesToBase64 } from './printer';
 import type { PushMessage, PushPermission } from './push';
 
 /** Set by end-to-end tests (addInitScript) before the app starts. */
@@ -33,6 +34,8 @@ export interface TestPlatformHooks {
   tabIndexes(): number[];
   shownNotifications(): { id: number; title: string; body: string; payload: string; channelId: string }[];
   tapNotification(index: number): void;
+  /** The documents handed to the print dialog, oldest first, as base64. */
+  printed(): { jobName: string; base64: string }[];
 }
 
 export function installTestHooks(platform: BrowserPlatform, config: TestPlatformConfig): void {
@@ -66,6 +69,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     tabIndexes: () => [...platform.channels.tabIndexes],
     shownNotifications: () => platform.localNotifications.shown.map((n) => ({ ...n })),
     tapNotification: (index) => platform.localNotifications.tap(index),
+    printed: () => platform.printer.printed.map((d) => ({ jobName: d.jobName, base64: bytesToBase64(d.bytes) })),
   };
   (window as { __testPlatform?: TestPlatformHooks }).__testPlatform = hooks;
 }

@@ -10,6 +10,9 @@ const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
+const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
+const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
+const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -18,6 +21,9 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
+  orders: (entry) => <Orders extra={entry.extra} />,
+  order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
+  payment: (entry) => <Payment extra={entry.extra} />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
