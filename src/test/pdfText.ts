@@ -57,7 +57,7 @@ function pageFonts(doc: PDFDocument, resources: PDFDict | undefined): Map<string
   for (const [key, value] of dict.entries()) {
     const font = doc.context.lookup(value);
     if (!(font instanceof PDFDict)) continue;
-    const base = font.get(PDFName.of('BaseFont'))?.toString().replace(/^\//, '').replace(/^[A-Z]{6}\+/, '') ?? '';
+    const base = font.get(PDFName.of('BaseFont'))?.toString().replace(/^\//, '').replace(/^[A-Z]{6}\+/, '').replace(/-\d+$/, '') ?? '';
     const toUnicode = font.lookup(PDFName.of('ToUnicode'));
     fonts.set(key.toString(), { name: base, glyphs: toUnicode ? toUnicodeMap(streamText(toUnicode)) : new Map() });
   }
@@ -70,7 +70,11 @@ function showText(operand: string, font: FontInfo | undefined): string {
   if (operand.startsWith('<')) {
     const hex = operand.slice(1, -1).replace(/\s/g, '');
     let text = '';
-    for (let i = 0; i + 4 <= hex.length; i += 4) text += font?.glyphs.get(Number.parseInt(hex.slice(i, i + 4), 16)) ?? '\uFFFD';
+    for (let i = 0; i + 4 <= hex.length; i += 4) {
+      const glyph = Number.parseInt(hex.slice(i, i + 4), 16);
+      // Glyph 0 is the font's "missing" box: a character the face does not have.
+      text += glyph === 0 ? '\uFFFD' : (font?.glyphs.get(glyph) ?? '\uFFFD');
+    }
     return text;
   }
   return operand.slice(1, -1);
