@@ -2,6 +2,7 @@ import type { Platform } from './index';
 import { webAppInfo } from './appInfo/web';
 import { WebAppLinks } from './appLinks/web';
 import { WebBadge } from './badge/web';
+import { WebBarcodeScanner } from './barcodeScanner/web';
 import { WebClipboard } from './clipboard/web';
 import { WebOpener } from './externalOpener/web';
 import { WebLifecycle } from './lifecycle/web';
@@ -24,6 +25,7 @@ export interface BrowserPlatform extends Platform {
   clipboard: WebClipboard;
   opener: WebOpener;
   lifecycle: WebLifecycle;
+  barcodeScanner: WebBarcodeScanner;
   printer: WebPrinter;
 }
 
@@ -43,6 +45,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     clipboard: new WebClipboard(),
     opener: new WebOpener(testBuild),
     lifecycle: new WebLifecycle(),
+    barcodeScanner: new WebBarcodeScanner(testBuild),
     printer: new WebPrinter(testBuild),
   };
   if (testBuild) {

@@ -34,6 +34,8 @@ export interface TestPlatformHooks {
   tabIndexes(): number[];
   shownNotifications(): { id: number; title: string; body: string; payload: string; channelId: string }[];
   tapNotification(index: number): void;
+  /** Reports a scanned code to the open camera view; the number of views that saw it (0: none open). */
+  scanBarcode(code: string): number;
   /** The documents handed to the print dialog, oldest first, as base64. */
   printed(): { jobName: string; base64: string }[];
 }
@@ -69,6 +71,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     tabIndexes: () => [...platform.channels.tabIndexes],
     shownNotifications: () => platform.localNotifications.shown.map((n) => ({ ...n })),
     tapNotification: (index) => platform.localNotifications.tap(index),
+    scanBarcode: (code) => platform.barcodeScanner.detect([code]),
     printed: () => platform.printer.printed.map((d) => ({ jobName: d.jobName, base64: bytesToBase64(d.bytes) })),
   };
   (window as { __testPlatform?: TestPlatformHooks }).__testPlatform = hooks;
