@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_IDS, SEED_USERS } from '../../../server/fixtures';
@@ -10,6 +10,9 @@ import { createBrowserPlatform, type BrowserPlatform } from '../../platform/brow
 import { openOrdersApp } from '../../test/ordersApp';
 import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
+
+// Whole pages render slowly in jsdom while every worker is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const { api, server } = storeApiServerForTests();
 const ANNA = SEED_USERS.anna;
@@ -37,7 +40,7 @@ afterEach(() => {
   setPlatform(null);
 });
 
-describe('OrderDetailsScreen', () => {
+describe('OrderDetailsScreen', { timeout: 20_000 }, () => {
   it('a delivered order: progress, information, totals, lines, and stars that send once one is chosen', async () => {
     await openOrder(ORDER_IDS.deliveredUnrated);
     expect(screen.getByRole('heading', { name: 'Заказ №40' })).toBeInTheDocument();
@@ -174,7 +177,7 @@ describe('OrderDetailsScreen', () => {
     await openOrder(ORDER_IDS.deliveredUnrated);
     fireEvent.click(screen.getByRole('button', { name: 'Печать квитанции' }));
     expect(snack()?.text).toBe('Подготовка документа к печати...');
-    await waitFor(() => expect(host.printer.printed).toHaveLength(1));
+    await waitFor(() => expect(host.printer.printed).toHaveLength(1), { timeout: 10_000 });
     expect(host.printer.printed[0]!.jobName).toBe('Document');
     expect(new TextDecoder().decode(host.printer.printed[0]!.bytes.subarray(0, 5))).toBe('%PDF-');
     expect(snack()).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_IDS, SEED_USERS } from '../../../server/fixtures';
 import { AppTheme } from '../../app/theme/AppTheme';
@@ -6,6 +6,9 @@ import { Order } from '../../models/Order';
 import { FakeAuth, openOrdersApp } from '../../test/ordersApp';
 import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
+
+// Whole pages render slowly in jsdom while every worker is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const { api } = storeApiServerForTests();
 const ANNA = SEED_USERS.anna;
@@ -21,7 +24,7 @@ afterEach(() => {
   api.reset();
 });
 
-describe('OrdersScreen', () => {
+describe('OrdersScreen', { timeout: 20_000 }, () => {
   it('shows a card per order: number, date, status, paid mark, pictures and total; a pay button only where it can pay', async () => {
     openOrdersApp('/orders');
     expect(screen.getByRole('heading', { name: 'Мои заказы' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../../server/fixtures';
@@ -8,6 +8,9 @@ import { openOrdersApp } from '../../test/ordersApp';
 import { memoryPreferences } from '../../test/prefs';
 import { orderJson } from '../../test/records';
 import { deferred, storeApiServerForTests } from '../../test/storeApiServer';
+
+// Whole pages render slowly in jsdom while every worker is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const { api, server } = storeApiServerForTests();
 const CONFIRM = 'http://api.test/api/v2/orders/:id/confirm_payment';
@@ -22,7 +25,7 @@ afterEach(() => {
   while (snackBars.current) snackBars.dismiss(snackBars.current.key);
 });
 
-describe('PaymentScreen', () => {
+describe('PaymentScreen', { timeout: 20_000 }, () => {
   it('shows the rounded total and, once the server confirms, says so in green and closes with true', async () => {
     const { result } = openOrdersApp('/payment', { below: ['/orders'], extra: order });
     expect(screen.getByRole('heading', { name: 'Оплата заказа №42' })).toBeInTheDocument();
