@@ -14,6 +14,7 @@ import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { referralRoutes } from './routes/referral';
 import { orderCreateRoutes } from './routes/orderCreate';
+import { orderRoutes } from './routes/orders';
 import { testControlRoutes } from './routes/testControl';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
@@ -34,6 +35,7 @@ const MODULES: RouteModule[] = [
   userRoutes,
   referralRoutes,
   orderCreateRoutes,
+  orderRoutes,
   testControlRoutes,
 ];
 

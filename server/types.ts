@@ -270,6 +270,19 @@ export interface CreatedOrderRecord {
 /** What POST /orders/create answers: 200 {"order_number"} or 201 {"order_id"}. */
 export type OrderCreateAnswer = 'order_number' | 'order_id';
 
+/**
+ * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
+ * the customer it belongs to. The checkout adds the orders it places here.
+ */
+export interface OrderRecord {
+  [key: string]: JsonValue;
+  id: string;
+  /** The owner; only their token reads or changes the order. */
+  user_id: string;
+  /** "sale" or "return". */
+  operation_type_code: string;
+}
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -367,6 +380,8 @@ export interface StoreState {
   createdOrders: CreatedOrderRecord[];
   nextOrderNumber: number;
   orderCreateAnswer: OrderCreateAnswer;
+  /** Every customer's orders, newest first. */
+  orders: OrderRecord[];
   faults: FaultRule[];
   log: LogEntry[];
 }

@@ -27,6 +27,9 @@ const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
 const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
+const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
+const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
+const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -58,6 +61,9 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   about: () => <About />,
   help: () => <Help />,
   checkout: () => <Checkout />,
+  orders: (entry) => <Orders extra={entry.extra} />,
+  order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
+  payment: (entry) => <Payment extra={entry.extra} />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
