@@ -8,13 +8,14 @@ import { catalogRoutes } from './routes/catalog';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
+import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
 
 /** Add new areas (orders, addresses, support chats, ...) here. */
-const MODULES: RouteModule[] = [authRoutes, catalogRoutes, marketingRoutes, imageRoutes, notificationRoutes, testControlRoutes];
+const MODULES: RouteModule[] = [authRoutes, catalogRoutes, marketingRoutes, imageRoutes, notificationRoutes, supportRoutes, testControlRoutes];
 
 const API_BASE = '/api/v2';
 

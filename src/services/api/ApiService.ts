@@ -3,6 +3,7 @@ import { cachedFetch } from './cachedFetch';
 import { productDetailsRequests } from './productDetails';
 import { favoritesRequests } from './favorites';
 import { notificationRequests } from './notifications';
+import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -17,4 +18,5 @@ export const ApiService = {
   ...productDetailsRequests,
   ...favoritesRequests,
   ...notificationRequests,
+  ...supportRequests,
 };
