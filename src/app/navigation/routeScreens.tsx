@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { chatRouteText } from '../../screens/messaging/chatRouteArgs';
 import type { PageEntry } from './AppNavigator';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE } from './routeTable';
 
@@ -10,6 +11,9 @@ const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
+const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
+const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
+const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -18,6 +22,12 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
+  supportChats: () => <SupportChats />,
+  newSupportChat: (entry) => (
+    <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />
+  ),
+  supportChat: (entry) => <SupportChat chatId={entry.params['chatId'] ?? ''} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />,
+  notifications: () => <Notifications />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
