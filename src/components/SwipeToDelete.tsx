@@ -77,7 +77,11 @@ export function SwipeToDelete({
       if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
       if (d.axis === 'y') return;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone (or a synthetic one) cannot be captured; the swipe still works.
+      }
       setPhase('dragging');
     }
     if (d.axis !== 'x') return;
@@ -119,6 +123,7 @@ export function SwipeToDelete({
       <Box ref={box} sx={{ position: 'relative', overflow: 'hidden' }}>
         {offset < 0 && <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>}
         <Box
+          data-swipe-handle
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={finish}

@@ -38,18 +38,29 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
   }
 }
 
-/** Pages that were just popped, kept for the length of their exit animation. */
+/**
+ * Pages that were just popped, kept for the length of their exit animation. The popped page is
+ * taken in during the same render that drops it from the stack, so it is never unmounted and
+ * mounted again (which would run its screen's start-up once more).
+ */
 function useExitingPages(entries: PageEntry[]): PageEntry[] {
-  const [exiting, setExiting] = useState<PageEntry[]>([]);
-  const previous = useRef(entries);
+  const [state, setState] = useState<{ entries: PageEntry[]; exiting: PageEntry[] }>({ entries, exiting: [] });
+  let current = state;
+  if (state.entries !== entries) {
+    const oldTop = state.entries[state.entries.length - 1];
+    const popped = oldTop && !entries.includes(oldTop) ? [oldTop] : [];
+    current = { entries, exiting: [...state.exiting, ...popped] };
+    setState(current);
+  }
+  const exiting = current.exiting;
   useEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const oldTop = before[before.length - 1];
-    if (!oldTop || entries.includes(oldTop)) return;
-    setExiting((list) => [...list, oldTop]);
-    window.setTimeout(() => setExiting((list) => list.filter((e) => e !== oldTop)), TRANSITION_MS);
-  }, [entries]);
+    if (exiting.length === 0) return;
+    const timer = window.setTimeout(
+      () => setState((s) => ({ ...s, exiting: s.exiting.filter((e) => !exiting.includes(e)) })),
+      TRANSITION_MS,
+    );
+    return () => window.clearTimeout(timer);
+  }, [exiting]);
   return exiting.filter((e) => !entries.includes(e));
 }
 
