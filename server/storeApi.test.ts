@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_USERS, SHOWCASE, buildSeed, isValidEan13 } from './fixtures';
+import { LARGE_GROUP, SEED_USERS, SHOWCASE, buildSeed, isValidEan13 } from './fixtures';
 import { storeApiHandlers } from './msw';
 import { startNodeServer } from './nodeServer';
 import { createStoreApi } from './storeApi';
@@ -103,6 +103,20 @@ describe('catalogue', () => {
     expect(seen).toContain(SHOWCASE.discount);
     const beyond = await get(`/api/v2/products?page=${totalPages + 1}&page_size=50&group_id=${dairy.id}`);
     expect(beyond.json.items).toEqual([]);
+  });
+
+  it('serves the large group in pages of 20 as the catalogue asks, whatever the token, and an empty page past the end', async () => {
+    const large = (await get('/api/v2/groups')).json.find((g: { name: string }) => g.name === LARGE_GROUP.name);
+    expect(large.product_count).toBe(LARGE_GROUP.size);
+    const query = `page_size=20&group_id=${large.id}&is_seasonal=false&sort_by=name`;
+    const first = await get(`/api/v2/products?page=1&${query}&token=${ANNA.token}`);
+    expect([first.json.items.length, first.json.total_pages]).toEqual([20, 250]);
+    expect((await get(`/api/v2/products?page=1&${query}`)).json).toEqual(first.json);
+    expect((await get(`/api/v2/products?page=250&${query}`)).json.items).toHaveLength(20);
+    expect((await get(`/api/v2/products?page=251&${query}`)).json.items).toEqual([]);
+    const cheap = await get(`/api/v2/products?page=1&${query}&min_price=200.0&max_price=250.0`);
+    expect(cheap.json.total_items).toBeGreaterThan(0);
+    expect(cheap.json.total_items).toBeLessThan(LARGE_GROUP.size);
   });
 
   it.each([

@@ -3,8 +3,10 @@
 import { buildSeed } from './fixtures';
 import { HttpError, bodyText, errorResponse, json } from './http';
 import { Router, type RouteModule } from './router';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { deliveryRoutes } from './routes/delivery';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
@@ -15,7 +17,17 @@ import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from '.
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
 
 /** Add new areas (orders, addresses, support chats, ...) here. */
-const MODULES: RouteModule[] = [authRoutes, catalogRoutes, marketingRoutes, imageRoutes, notificationRoutes, supportRoutes, testControlRoutes];
+const MODULES: RouteModule[] = [
+  authRoutes,
+  catalogRoutes,
+  marketingRoutes,
+  imageRoutes,
+  notificationRoutes,
+  deliveryRoutes,
+  accountRoutes,
+  supportRoutes,
+  testControlRoutes,
+];
 
 const API_BASE = '/api/v2';
 

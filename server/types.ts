@@ -161,6 +161,56 @@ export interface PromotionJson {
   type: string | null;
 }
 
+export interface AddressJson {
+  id: number;
+  user_id: string;
+  title: string;
+  full_address: string | null;
+  address_type: string;
+  region: string | null;
+  city: string | null;
+  street: string | null;
+  house: string | null;
+  apartment: string | null;
+  entrance: string | null;
+  floor: string | null;
+  intercom_code: string | null;
+  comment: string | null;
+  is_default: boolean;
+  created_at: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface BalanceJson {
+  user_id: string;
+  total_earnings: number;
+  pending_earnings: number;
+  available_balance: number | null;
+  updated_at: string;
+}
+
+export interface DeliveryMethodJson {
+  id: number;
+  code: string;
+  title: string;
+  description: string | null;
+  min_amount: number | null;
+  cost: number | null;
+}
+
+export interface DeliveryIntervalJson {
+  id: number;
+  time_range: string;
+}
+
+export interface DeliveryIntervalTable {
+  /** The intervals of every day, by method code. */
+  byMethod: Record<string, DeliveryIntervalJson[]>;
+  /** Days that differ ("yyyy-MM-dd"), by method code; an empty list makes a day without delivery. */
+  byDate: Record<string, Record<string, DeliveryIntervalJson[]>>;
+}
+
 /** A notification as the store keeps it; the list answers it without "user_id". */
 export interface NotificationRecord {
   id: number;
@@ -265,6 +315,14 @@ export interface StoreState {
   signIn: SignInState;
   banners: BannerJson[];
   promotions: PromotionJson[];
+  deliveryMethods: DeliveryMethodJson[];
+  deliveryIntervals: DeliveryIntervalTable;
+  addresses: AddressJson[];
+  nextAddressId: number;
+  /** By user id. */
+  balances: Record<string, BalanceJson>;
+  /** The notification switches last sent, by user id. */
+  notificationSettings: Record<string, Record<string, boolean>>;
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
   supportChats: SupportChatRecord[];

@@ -115,5 +115,28 @@ export function app(page: Page) {
       return page.evaluate(() => window.__testPlatform!.platform.lifecycle.exitRequests);
     },
     exitDialog: () => page.getByRole('dialog', { name: 'Выход из приложения' }),
+    /** The product cards on the page in front. */
+    productCards: () => page.locator('[data-page]:not([hidden]) [data-product-id]'),
+    /** Scrolls the front page's product list to its end. */
+    scrollListToEnd() {
+      return page
+        .locator('[data-page]:not([hidden]) [data-scroll-area]')
+        .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    },
+    /** A feed's first page loaded through the shared holder, as the home screen's row does. */
+    loadFeed(feed: 'popular' | 'new' | 'recommended' | 'seasonal', pageSize: number) {
+      return page.evaluate(
+        ([name, size]) =>
+          (window as unknown as { __testHolders: import('../../src/app/registry/testHolders').TestHolderHooks }).__testHolders.loadFeed(
+            name,
+            size,
+          ),
+        [feed, pageSize] as const,
+      );
+    },
+    /** Shows a code to the open camera view; resolves once a view has seen it. */
+    async scanBarcode(code: string) {
+      await expect.poll(() => page.evaluate((c) => window.__testPlatform!.scanBarcode(c), code)).toBe(1);
+    },
   };
 }

@@ -131,6 +131,8 @@ export const catalogRoutes: RouteModule = (router) => {
       page: pageNumber,
       page_size: pageSize,
       total_pages: totalPages,
+      // The search screen reads the page count under "total".
+      total: totalPages,
       total_items: items.length,
     });
   });

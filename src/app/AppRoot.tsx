@@ -16,6 +16,7 @@ import { renderPage } from './navigation/routeScreens';
 import { RegistryProvider, useLookup } from './registry/hooks';
 import type { HolderRegistry } from './registry/HolderRegistry';
 import { createRootRegistry } from './registry/rootHolders';
+import { installTestHolderHooks } from './registry/testHolders';
 import { SnackBarHostView } from './snackbar/SnackBarHostView';
 import { snackBars } from './snackbar/SnackBarQueue';
 import { AppTheme } from './theme/AppTheme';
@@ -71,7 +72,11 @@ function AppView() {
 }
 
 export function AppRoot({ registry }: { registry?: HolderRegistry }) {
-  const [root] = useState(() => registry ?? createRootRegistry());
+  const [root] = useState(() => {
+    const made = registry ?? createRootRegistry();
+    if (__TEST_HOOKS__) installTestHolderHooks(made);
+    return made;
+  });
   return (
     <RegistryProvider registry={root}>
       <AppNotificationHost>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppDateTime } from '../core/dates';
 import { ShapeError } from '../core/errors';
 import type { JsonObject } from '../core/json';
 import { MISSING, patch, type Changes } from '../test/records';
@@ -87,7 +88,41 @@ describe('Address.fullAddress', () => {
   ])('of %j is %j', (changes, text) => expect(Address.fromJson(addressJson(changes)).fullAddress).toBe(text));
 });
 
+describe('Address.detailsLine', () => {
+  it.each([
+    [{ apartment: '41', entrance: '2', floor: '5', intercom_code: null }, 'подъезд 2, этаж 5, кв. 41'],
+    [{}, 'подъезд 2, этаж 3, кв. 12, домофон: 12К'],
+    [{ entrance: '', floor: MISSING, apartment: null }, 'домофон: 12К'],
+    [{ entrance: null, floor: null, apartment: null, intercom_code: '' }, ''],
+  ])('of %j is %j', (changes, text) => expect(Address.fromJson(addressJson(changes)).detailsLine).toBe(text));
+});
+
 describe('Address.toJson', () => {
+  it('writes a new address with only title, city, street and house: all 15 keys, the rest null', () => {
+    const json = new Address({
+      id: -1,
+      title: 'Дача',
+      region: null,
+      city: 'Тула',
+      street: 'Садовая',
+      house: '3',
+      apartment: null,
+      entrance: null,
+      floor: null,
+      intercomCode: null,
+      comment: null,
+      isDefault: false,
+      createdAt: AppDateTime.now(),
+      latitude: null,
+      longitude: null,
+    }).toJson();
+    expect(JSON.stringify(json)).toBe(
+      '{"title":"Дача","full_address":"Тула, Садовая, д. 3","address_type":"delivery","region":null,"city":"Тула",' +
+        '"street":"Садовая","house":"3","apartment":null,"entrance":null,"floor":null,"intercom_code":null,' +
+        '"comment":null,"is_default":false,"latitude":null,"longitude":null}',
+    );
+  });
+
   it('writes the request body: every key, no id or created_at', () => {
     const json = Address.fromJson(addressJson({ id: -1, latitude: MISSING, longitude: MISSING, comment: MISSING })).toJson();
     expect(json).toEqual({

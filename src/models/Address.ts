@@ -94,6 +94,20 @@ export class Address implements AddressFields {
     return [this.city, this.street, house].filter((part): part is string => part !== null && part !== '').join(', ');
   }
 
+  /** "подъезд 2, этаж 5, кв. 41, домофон: 41К", each part only when its field is set and not empty. */
+  get detailsLine(): string {
+    const parts: [string, string | null][] = [
+      ['подъезд ', this.entrance],
+      ['этаж ', this.floor],
+      ['кв. ', this.apartment],
+      ['домофон: ', this.intercomCode],
+    ];
+    return parts
+      .filter((part): part is [string, string] => part[1] !== null && part[1] !== '')
+      .map(([label, value]) => label + value)
+      .join(', ');
+  }
+
   /** The body of the create and update requests; the id goes into the path. */
   toJson(): JsonObject {
     return {

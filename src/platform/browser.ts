@@ -2,6 +2,7 @@ import type { Platform } from './index';
 import { webAppInfo } from './appInfo/web';
 import { WebAppLinks } from './appLinks/web';
 import { WebBadge } from './badge/web';
+import { WebBarcodeScanner } from './barcodeScanner/web';
 import { WebClipboard } from './clipboard/web';
 import { WebOpener } from './externalOpener/web';
 import { WebLifecycle } from './lifecycle/web';
@@ -23,6 +24,7 @@ export interface BrowserPlatform extends Platform {
   clipboard: WebClipboard;
   opener: WebOpener;
   lifecycle: WebLifecycle;
+  barcodeScanner: WebBarcodeScanner;
 }
 
 export function createBrowserPlatform(): BrowserPlatform {
@@ -41,6 +43,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     clipboard: new WebClipboard(),
     opener: new WebOpener(testBuild),
     lifecycle: new WebLifecycle(),
+    barcodeScanner: new WebBarcodeScanner(testBuild),
   };
   if (testBuild) {
     const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;

@@ -1,6 +1,7 @@
 import type { LauncherBadge } from './badge';
 import type { AppInfo } from './appInfo';
 import type { AppLinks } from './appLinks';
+import type { BarcodeScanner } from './barcodeScanner';
 import type { ClipboardApi } from './clipboard';
 import type { ExternalOpener } from './externalOpener';
 import type { AppLifecycle } from './lifecycle';
@@ -26,6 +27,7 @@ export interface Platform {
   clipboard: ClipboardApi;
   opener: ExternalOpener;
   lifecycle: AppLifecycle;
+  barcodeScanner: BarcodeScanner;
 }
 
 let current: Platform | null = null;

@@ -2,6 +2,7 @@ import type { Platform } from './index';
 import { capacitorAppInfo } from './appInfo/capacitor';
 import { capacitorAppLinks } from './appLinks/capacitor';
 import { capacitorBadge } from './badge/capacitor';
+import { capacitorBarcodeScanner } from './barcodeScanner/capacitor';
 import { capacitorClipboard } from './clipboard/capacitor';
 import { capacitorOpener } from './externalOpener/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     clipboard: capacitorClipboard,
     opener: capacitorOpener,
     lifecycle: capacitorLifecycle,
+    barcodeScanner: capacitorBarcodeScanner,
   };
 }

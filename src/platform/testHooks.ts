@@ -33,6 +33,8 @@ export interface TestPlatformHooks {
   tabIndexes(): number[];
   shownNotifications(): { id: number; title: string; body: string; payload: string; channelId: string }[];
   tapNotification(index: number): void;
+  /** Reports a scanned code to the open camera view; the number of views that saw it (0: none open). */
+  scanBarcode(code: string): number;
 }
 
 export function installTestHooks(platform: BrowserPlatform, config: TestPlatformConfig): void {
@@ -66,6 +68,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     tabIndexes: () => [...platform.channels.tabIndexes],
     shownNotifications: () => platform.localNotifications.shown.map((n) => ({ ...n })),
     tapNotification: (index) => platform.localNotifications.tap(index),
+    scanBarcode: (code) => platform.barcodeScanner.detect([code]),
   };
   (window as { __testPlatform?: TestPlatformHooks }).__testPlatform = hooks;
 }

@@ -149,6 +149,15 @@ describe('CartProvider lines', () => {
     expect(storedLines(store)).toEqual([]);
   });
 
+  it('saves and notifies even when the line to remove is not there', async () => {
+    const store = memoryPreferences();
+    const { cart, notified } = await loadedCart();
+    cart.removeLine('P9', 'PCE');
+    await cart.whenSaved();
+    expect(notified()).toBe(1);
+    expect(storedLines(store)).toEqual([]);
+  });
+
   it('hands out a copy of the line map', async () => {
     const { cart } = await loadedCart();
     cart.addItem(P1, 10, 'PCE');

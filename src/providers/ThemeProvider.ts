@@ -11,6 +11,11 @@ export class ThemeProvider extends ChangeNotifier {
     this.loaded = this.load();
   }
 
+  /** The same choice under the name the account screens use. */
+  get themeMode(): AppThemeMode {
+    return this.mode;
+  }
+
   async load(): Promise<void> {
     try {
       const prefs = await openPreferences();

@@ -9,6 +9,12 @@ const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(() => import('../shell/SplashScreen'));
 const Shell = lazy(() => import('../shell/MainShell'));
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
+const Search = lazy(() => import('../../screens/storefront/SearchScreen'));
+const PopularProducts = lazy(() => import('../../screens/storefront/PopularProductsScreen'));
+const NewProducts = lazy(() => import('../../screens/storefront/NewProductsScreen'));
+const RecommendedProducts = lazy(() => import('../../screens/storefront/RecommendedProductsScreen'));
+const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalProductsScreen'));
+const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
@@ -20,6 +26,14 @@ const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')
 const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   splash: () => <Splash />,
   deep_link: (entry) => <DeepLink link={typeof entry.extra === 'string' ? entry.extra : ''} />,
+  search: () => <Search />,
+  popularProducts: () => <PopularProducts />,
+  newProducts: () => <NewProducts />,
+  recommendedProducts: () => <RecommendedProducts />,
+  seasonalProducts: () => <SeasonalProducts />,
+  catalog: (entry) => (
+    <Catalog groupId={entry.params['groupId'] ?? ''} groupName={typeof entry.extra === 'string' ? entry.extra : null} />
+  ),
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
   supportChats: () => <SupportChats />,

@@ -1,8 +1,14 @@
 import { withRetry } from '../../core/retry';
+import { addressRequests } from './addresses';
+import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
-import { productDetailsRequests } from './productDetails';
+import { catalogRequests } from './catalog';
+import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
+import { feedRequests } from './feeds';
+import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { productDetailsRequests } from './productDetails';
 import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
 
@@ -15,8 +21,14 @@ export const ApiService = {
   userTokenForCache,
   cachedFetch,
   withRetry,
-  ...productDetailsRequests,
+  ...addressRequests,
+  ...balanceRequests,
+  ...feedRequests,
+  ...catalogRequests,
+  ...deliveryRequests,
   ...favoritesRequests,
   ...notificationRequests,
+  ...notificationSettingsRequests,
+  ...productDetailsRequests,
   ...supportRequests,
 };

@@ -1,0 +1,18 @@
+import type { AppNavigator } from '../../app/navigation/AppNavigator';
+import { dialogHost } from '../../app/navigation/DialogHost';
+import type { ProductGroup } from '../../models/ProductGroup';
+import { ProductFilterSheet } from './ProductFilterSheet';
+
+/** The group's own screen, with its name for the title. */
+export function openCatalogGroup(navigator: AppNavigator, group: ProductGroup): void {
+  void navigator.pushNamed('catalog', { groupId: group.id }, group.name);
+}
+
+export function openSearch(navigator: AppNavigator): void {
+  void navigator.pushNamed('search');
+}
+
+/** The filter sheet opens in the root host, so it edits the app's filter and sees the app-level catalogue. */
+export function openFilterSheet(): void {
+  void dialogHost.show(() => <ProductFilterSheet />, 'sheet');
+}

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseCache } from '../../core/ResponseCache';
+import { memoryPreferences } from '../../test/prefs';
+import { storeApiServerForTests } from '../../test/storeApiServer';
+import { ApiService } from './ApiService';
+import { productsCacheKey, productsQuery, type ProductQuery } from './catalog';
+
+const { api } = storeApiServerForTests();
+
+/** The query strings of the product requests the store API saw, in order. */
+const productQueries = () => api.state.log.filter((e) => e.path === '/api/v2/products').map((e) => e.search);
+
+beforeEach(() => {
+  ResponseCache.shared.clear();
+  memoryPreferences();
+});
+
+describe('product page key and query', () => {
+  it.each<[string, number, ProductQuery, string, string]>([
+    [
+      'group 5, page 2, new only, from 100',
+      2,
+      { groupId: '5', isNew: true, sortBy: 'name', minPrice: 100 },
+      'products_all_5_2_null_true_null_null_name_100.0_null_guest',
+      'page=2&page_size=20&group_id=5&is_new=true&sort_by=name&min_price=100.0',
+    ],
+    [
+      'group 17 with the default filter',
+      1,
+      { groupId: '17', sortBy: 'name' },
+      'products_all_17_1_null_null_null_null_name_null_null_guest',
+      'page=1&page_size=20&group_id=17&sort_by=name',
+    ],
+    [
+      'false flags are sent, in the order recommended, new, seasonal, discount',
+      1,
+      { recommended: false, isNew: true, isSeasonal: false, hasDiscount: false },
+      'products_all_root_1_false_true_false_false_null_null_null_guest',
+      'page=1&page_size=20&recommended_to_order=false&is_new=true&is_seasonal=false&has_discount=false',
+    ],
+    [
+      'prices with a fractional part, whole ones with ".0"',
+      3,
+      { minPrice: 99.5, maxPrice: 250 },
+      'products_all_root_3_null_null_null_null_null_99.5_250.0_guest',
+      'page=3&page_size=20&min_price=99.5&max_price=250.0',
+    ],
+    [
+      'a search text',
+      1,
+      { search: 'сыр' },
+      'products_сыр_root_1_null_null_null_null_null_null_null_guest',
+      'page=1&page_size=20&search=%D1%81%D1%8B%D1%80',
+    ],
+    [
+      'an empty search text: empty in the key, not sent',
+      1,
+      { search: '' },
+      'products__root_1_null_null_null_null_null_null_null_guest',
+      'page=1&page_size=20',
+    ],
+  ])('%s', (_label, page, query, key, search) => {
+    expect(productsCacheKey(page, query, null)).toBe(key);
+    expect(productsQuery(page, query).toString()).toBe(search);
+  });
+
+  it('sends the query, adds the stored token last and keeps it out of the key', async () => {
+    memoryPreferences({ auth_token: ['string', 'tok-1'] });
+    const body = await ApiService.fetchProducts(2, { groupId: '5', isNew: false, sortBy: 'name', minPrice: 200 });
+    expect(productQueries()).toEqual(['?page=2&page_size=20&group_id=5&is_new=false&sort_by=name&min_price=200.0&token=tok-1']);
+    expect(Array.isArray(body['items'])).toBe(true);
+    expect(ResponseCache.shared.keys()).toEqual(['products_all_5_2_null_false_null_null_name_200.0_null_guest']);
+  });
+
+  it('ends the key with the stored "user_token" when there is one', async () => {
+    memoryPreferences({ user_token: ['string', 'u7'] });
+    await ApiService.fetchProducts(1, { groupId: '5' });
+    expect(ResponseCache.shared.keys()).toEqual(['products_all_5_1_null_null_null_null_null_null_null_u7']);
+  });
+
+  it('asks once for the same key within 120 s, also after a sign-in, and again after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await ApiService.fetchProducts(1, { groupId: '5', sortBy: 'name' });
+      memoryPreferences({ auth_token: ['string', 'tok-1'] });
+      vi.advanceTimersByTime(119_000);
+      await ApiService.fetchProducts(1, { groupId: '5', sortBy: 'name' });
+      expect(productQueries()).toHaveLength(1);
+      vi.advanceTimersByTime(2_000);
+      await ApiService.fetchProducts(1, { groupId: '5', sortBy: 'name' });
+      expect(productQueries()).toEqual([
+        '?page=1&page_size=20&group_id=5&sort_by=name',
+        '?page=1&page_size=20&group_id=5&sort_by=name&token=tok-1',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('request failures', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function failure(run: () => Promise<unknown>): Promise<string> {
+    const outcome = run().then(
+      () => 'no failure',
+      (error: unknown) => String(error),
+    );
+    await vi.advanceTimersByTimeAsync(3_000);
+    return outcome;
+  }
+
+  it.each([
+    ['products', '/products', () => ApiService.fetchProducts(1), 'Exception: Ошибка загрузки товаров: 500'],
+    ['root groups', '/groups', () => ApiService.fetchGroups(), 'Exception: Ошибка загрузки групп: 500'],
+  ])('%s answered 500 three times fail with the status after three attempts', async (_label, path, run, text) => {
+    api.state.faults.push({ path, count: 3, status: 500 });
+    expect(await failure(run)).toBe(text);
+    expect(api.state.log.filter((e) => e.path === `/api/v2${path}`)).toHaveLength(3);
+    expect(ResponseCache.shared.size).toBe(0);
+  });
+
+  it('child groups answered 404 fail with the group, the status and the path', async () => {
+    expect(await failure(() => ApiService.fetchSubgroups('999'))).toBe(
+      'Exception: Failed to load child groups for 999. Status: 404, Path: /api/v2/groups/999/children',
+    );
+    expect(api.state.log.map((e) => e.path)).toEqual(Array(3).fill('/api/v2/groups/999/children'));
+  });
+
+  it('a group list of the wrong shape fails at once, without a retry', async () => {
+    api.state.faults.push({ path: '/groups', count: 1, status: 200, body: { items: [] } });
+    expect(await failure(() => ApiService.fetchGroups())).toMatch(/^Ожидался JSON-массив/);
+    expect(api.state.log).toHaveLength(1);
+  });
+});
+
+describe('group requests', () => {
+  it('caches the root groups under "/groups" and the children under "subgroups_" + id', async () => {
+    const roots = await ApiService.fetchGroups();
+    const first = roots[0]!;
+    const children = await ApiService.fetchSubgroups(String(first['id']));
+    expect(children.length).toBeGreaterThan(0);
+    await ApiService.fetchGroups();
+    expect(ResponseCache.shared.keys()).toEqual(['/groups', `subgroups_${String(first['id'])}`]);
+    expect(api.state.log).toHaveLength(2);
+  });
+
+  it('encodes the group id as one path segment', async () => {
+    api.state.groups.push({ id: 'a/b c?', name: 'Странная', description: null, icon: null, parent_id: null });
+    api.state.groups.push({ id: 'child', name: 'Дочерняя', description: null, icon: null, parent_id: 'a/b c?' });
+    const children = await ApiService.fetchSubgroups('a/b c?');
+    expect(children.map((g) => g['id'])).toEqual(['child']);
+    expect(api.state.log[0]?.path).toBe('/api/v2/groups/a%2Fb%20c%3F/children');
+  });
+});

@@ -1,0 +1,113 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorText } from '../../core/errors';
+import { ResponseCache } from '../../core/ResponseCache';
+import { memoryPreferences } from '../../test/prefs';
+import { storeApiServerForTests } from '../../test/storeApiServer';
+import { ApiService } from './ApiService';
+
+const { api, server } = storeApiServerForTests();
+const sent = () => api.state.log.map((e) => e.path + e.search);
+
+beforeEach(() => {
+  ResponseCache.shared.clear();
+  memoryPreferences();
+});
+afterEach(() => vi.useRealTimers());
+
+const FEEDS = [
+  {
+    fetch: ApiService.fetchNewProducts,
+    request: '/api/v2/products?page=2&page_size=20&is_new=true',
+    key: 'new_products_2_20_guest',
+    path: '/api/v2/products',
+    failure: 'Exception: Ошибка загрузки новых товаров: 500',
+  },
+  {
+    fetch: ApiService.fetchSeasonalProducts,
+    request: '/api/v2/products?page=2&page_size=20&is_seasonal=true',
+    key: 'seasonal_products_2_20_guest',
+    path: '/api/v2/products',
+    failure: 'Exception: Ошибка загрузки сезонных товаров: 500',
+  },
+  {
+    fetch: ApiService.fetchRecommendedProducts,
+    request: '/api/v2/products?page=2&page_size=20&recommended_to_order=true',
+    key: 'recommended_products_2_20_guest',
+    path: '/api/v2/products',
+    failure: 'Exception: Ошибка загрузки рекомендованных товаров: 500',
+  },
+  {
+    fetch: ApiService.fetchPopularProducts,
+    request: '/api/v2/products/popular?page=2&page_size=20',
+    key: 'popular_products_2_20_guest',
+    path: '/api/v2/products/popular',
+    failure: 'Exception: Ошибка загрузки популярных товаров: 500',
+  },
+];
+
+describe('feed requests', () => {
+  it.each(FEEDS)('$request is cached under $key for 300 s', async ({ fetch, request, key }) => {
+    vi.useFakeTimers();
+    const reply = await fetch(2, 20);
+    expect(reply['page']).toBe(2);
+    expect(sent()).toEqual([request]);
+    expect(ResponseCache.shared.keys()).toEqual([key]);
+
+    await vi.advanceTimersByTimeAsync(299_000);
+    await fetch(2, 20);
+    expect(sent()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await fetch(2, 20);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it.each(FEEDS)('fails after three attempts with "$failure"', async ({ fetch, path, failure }) => {
+    vi.useFakeTimers();
+    let calls = 0;
+    server.use(
+      http.get(`http://api.test${path}`, () => {
+        calls++;
+        return HttpResponse.json({ detail: 'сбой' }, { status: 500 });
+      }),
+    );
+    const outcome = fetch(1, 20).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(errorText(await outcome)).toBe(failure);
+    expect(calls).toBe(3);
+    expect(ResponseCache.shared.size).toBe(0);
+  });
+
+  it('keeps pages of different sizes apart, so a page of 10 never answers a request for 20', async () => {
+    const ten = await ApiService.fetchPopularProducts(1, 10);
+    const twenty = await ApiService.fetchPopularProducts(1, 20);
+    await ApiService.fetchPopularProducts(1, 10);
+    expect(sent()).toEqual(['/api/v2/products/popular?page=1&page_size=10', '/api/v2/products/popular?page=1&page_size=20']);
+    expect((ten['items'] as unknown[]).length).toBe(10);
+    expect((twenty['items'] as unknown[]).length).toBe(20);
+    expect(ResponseCache.shared.keys()).toEqual(['popular_products_1_10_guest', 'popular_products_1_20_guest']);
+  });
+
+  it('sends the stored auth token last while the key keeps the "user_token" part', async () => {
+    memoryPreferences({ auth_token: ['string', 'tok 1'] });
+    await ApiService.fetchNewProducts(1, 10);
+    expect(sent()).toEqual(['/api/v2/products?page=1&page_size=10&is_new=true&token=tok+1']);
+    expect(ResponseCache.shared.keys()).toEqual(['new_products_1_10_guest']);
+
+    memoryPreferences({ user_token: ['string', 'u7'] });
+    await ApiService.fetchNewProducts(1, 10);
+    expect(ResponseCache.shared.keys()).toContain('new_products_1_10_u7');
+  });
+
+  it('fails at once, without retrying, when the reply is not a JSON object', async () => {
+    let calls = 0;
+    server.use(
+      http.get('http://api.test/api/v2/products', () => {
+        calls++;
+        return HttpResponse.json([1, 2]);
+      }),
+    );
+    await expect(ApiService.fetchSeasonalProducts(1, 20)).rejects.toThrow('Ожидался JSON-объект, получено: массив');
+    expect(calls).toBe(1);
+  });
+});
