@@ -114,6 +114,8 @@ test.describe('support chats', () => {
     await expect(page.getByTestId('support-chats').getByRole('listitem')).toHaveCount(5);
     await expect(tile(page, 'Общий вопрос').first()).toBeVisible();
     expect(await requests('GET', '/support/my_chats')).toHaveLength(2);
+    // Closing the chat does not open it a second time.
+    expect(await requests('POST', '/support/chats/init')).toHaveLength(1);
   });
 
   test('"Ответить" quotes a support message and the answer carries its id; "Копировать текст" copies', async ({ page }) => {

@@ -27,7 +27,7 @@ import { dialogHost } from '../../app/navigation/DialogHost';
 import { useNavigator } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
-import { PullToRefresh } from '../../components/PullToRefresh';
+import { RefreshableScrollArea } from '../../components/RefreshableScrollArea';
 import { SwipeToDelete } from '../../components/SwipeToDelete';
 import type { AppNotification } from '../../models/AppNotification';
 import { NotificationService } from '../../services/notifications/NotificationService';
@@ -77,7 +77,7 @@ export default function NotificationsScreen() {
           )}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, '& [data-pull-to-refresh]': { height: '100%' } }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <NotificationsBody service={service} refresh={refresh} />
       </Box>
     </Box>
@@ -88,14 +88,14 @@ function NotificationsBody({ service, refresh }: { service: NotificationService;
   const list = service.notifications;
   if (service.isLoading && list.length === 0) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
   }
   if (service.error !== null && list.length === 0) {
     return (
-      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center', gap: 1.5 }}>
+      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center', gap: 1.5 }}>
         <ErrorOutlineOutlined sx={(theme) => ({ fontSize: 60, color: alpha(theme.palette.error.main, 0.5) })} />
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Ошибка загрузки</Typography>
         <Typography color="error">{service.error}</Typography>
@@ -107,24 +107,20 @@ function NotificationsBody({ service, refresh }: { service: NotificationService;
   }
   if (list.length === 0) {
     return (
-      <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center', gap: 1.5 }}>
+      <RefreshableScrollArea onRefresh={refresh}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, textAlign: 'center', gap: 1.5 }}>
           <NotificationsNone sx={{ fontSize: 64, color: 'grey.500' }} />
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Уведомлений пока нет</Typography>
           <Typography sx={{ fontSize: 16, color: 'grey.600' }}>Здесь будут появляться акции, новости и статусы ваших заказов.</Typography>
         </Box>
-      </PullToRefresh>
+      </RefreshableScrollArea>
     );
   }
-  return (
-    <PullToRefresh onRefresh={refresh}>
-      <NotificationList service={service} />
-    </PullToRefresh>
-  );
+  return <NotificationList service={service} refresh={refresh} />;
 }
 
 /** Cards are built as they scroll into view, straight from the service's list. */
-function NotificationList({ service }: { service: NotificationService }) {
+function NotificationList({ service, refresh }: { service: NotificationService; refresh: () => Promise<void> }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = service.notifications;
   const virtualizer = useVirtualizer({
@@ -138,8 +134,8 @@ function NotificationList({ service }: { service: NotificationService }) {
   });
 
   return (
-    <Box ref={scroller} data-testid="notification-list" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <RefreshableScrollArea onRefresh={refresh} scrollRef={scroller}>
+      <Box data-testid="notification-list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const notification = list[row.index];
           if (!notification) return null;
@@ -155,7 +151,7 @@ function NotificationList({ service }: { service: NotificationService }) {
           );
         })}
       </Box>
-    </Box>
+    </RefreshableScrollArea>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AppBar, Avatar, Box, ButtonBase, CircularProgress, Fab, Toolbar, Typography } from '@mui/material';
+import { AppBar, Avatar, Box, ButtonBase, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import AddComment from '@mui/icons-material/AddComment';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useNavigator } from '../../app/navigation/PageContext';
 import { useHolder, useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
-import { PullToRefresh } from '../../components/PullToRefresh';
+import { RefreshableScrollArea } from '../../components/RefreshableScrollArea';
 import { SwipeToDelete } from '../../components/SwipeToDelete';
 import { errorText } from '../../core/errors';
 import type { SupportChatSummary } from '../../models/SupportChatSummary';
@@ -40,19 +41,27 @@ export default function SupportChatsScreen() {
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="support-chats">
       <AppBar position="static">
         <Toolbar>
+          <Box sx={{ width: 48, flexShrink: 0 }}>
+            {navigator.canPop() && (
+              <IconButton edge="start" aria-label="Назад" onClick={() => navigator.handleBack()}>
+                <ArrowBack />
+              </IconButton>
+            )}
+          </Box>
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }} noWrap>
             Мои обращения
           </Typography>
+          <Box sx={{ width: 48, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, '& [data-pull-to-refresh]': { height: '100%' } }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {firstLoad.state === 'running' && (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Загрузка" />
           </Box>
         )}
         {firstLoad.state === 'failed' && (
-          <Box role="alert" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, textAlign: 'center' }}>
+          <Box role="alert" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, textAlign: 'center' }}>
             <Typography>Произошла ошибка: {firstLoad.error}</Typography>
           </Box>
         )}
@@ -75,13 +84,13 @@ function ChatList({ chats }: { chats: SupportChatProvider }) {
 
   if (chats.chats.length === 0) {
     return (
-      <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
+      <RefreshableScrollArea onRefresh={refresh}>
+        <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
           <Typography sx={{ fontSize: 16, color: 'grey.600', textAlign: 'center', whiteSpace: 'pre-line' }}>
             {'У вас пока нет обращений в поддержку.\nНачните чат из карточки заказа.'}
           </Typography>
         </Box>
-      </PullToRefresh>
+      </RefreshableScrollArea>
     );
   }
 
@@ -98,8 +107,8 @@ function ChatList({ chats }: { chats: SupportChatProvider }) {
   };
 
   return (
-    <PullToRefresh onRefresh={refresh}>
-      <Box component="ul" sx={{ height: '100%', overflowY: 'auto', m: 0, p: 0, pb: 11, listStyle: 'none' }} aria-label="Обращения">
+    <RefreshableScrollArea onRefresh={refresh}>
+      <Box component="ul" sx={{ m: 0, p: 0, pb: 11, listStyle: 'none' }} aria-label="Обращения">
         {chats.chats
           .filter((chat) => !leaving.has(chat.id))
           .map((chat) => (
@@ -117,7 +126,7 @@ function ChatList({ chats }: { chats: SupportChatProvider }) {
             </li>
           ))}
       </Box>
-    </PullToRefresh>
+    </RefreshableScrollArea>
   );
 }
 
