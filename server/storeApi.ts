@@ -12,6 +12,7 @@ import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
+import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
@@ -25,6 +26,7 @@ const MODULES: RouteModule[] = [
   notificationRoutes,
   deliveryRoutes,
   accountRoutes,
+  userRoutes,
   supportRoutes,
   testControlRoutes,
 ];

@@ -17,6 +17,8 @@ const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalPro
 const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
+const Register = lazy(() => import('../../screens/account/RegisterScreen'));
+const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
 const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
 const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
@@ -36,6 +38,8 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   ),
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
+  register: () => <Register />,
+  profileEdit: () => <ProfileEdit />,
   supportChats: () => <SupportChats />,
   newSupportChat: (entry) => (
     <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />
