@@ -16,6 +16,8 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { NotificationService } from '../../services/notifications/NotificationService';
 import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
+// Loaded up front, so the route's lazy screen is ready at once.
+import './SupportChatScreen';
 
 const { api } = storeApiServerForTests();
 const ANNA = SEED_USERS.anna;
