@@ -10,6 +10,8 @@ import { deliveryRoutes } from './routes/delivery';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
+import { referralRoutes } from './routes/referral';
+import { orderCreateRoutes } from './routes/orderCreate';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
 import { userRoutes } from './routes/users';
@@ -27,6 +29,8 @@ const MODULES: RouteModule[] = [
   deliveryRoutes,
   accountRoutes,
   userRoutes,
+  referralRoutes,
+  orderCreateRoutes,
   supportRoutes,
   testControlRoutes,
 ];

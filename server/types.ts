@@ -235,6 +235,23 @@ export interface DeviceRecord {
   registered_at: string;
 }
 
+/** A sale order as POST /orders/create stored it. */
+export interface CreatedOrderRecord {
+  id: number;
+  /** "ORD-" and a running number. */
+  order_number: string;
+  /** The customer of the bearer token. */
+  user_id: string;
+  status_id: 'pending';
+  /** Local time of the store, "yyyy-MM-ddTHH:mm:ss". */
+  created_at: string;
+  /** The body as the app sent it. */
+  request: JsonObject;
+}
+
+/** What POST /orders/create answers: 200 {"order_number"} or 201 {"order_id"}. */
+export type OrderCreateAnswer = 'order_number' | 'order_id';
+
 /** A support chat as the store keeps it; a guest's chat has no user_id and is known by its id only. */
 export interface SupportChatRecord {
   id: string;
@@ -301,6 +318,31 @@ export interface SignInState {
   sent: number;
 }
 
+/** One person who joined through a customer's code, as GET /users/{id}/referrals answers it. */
+export interface ReferralJson {
+  referral_id: number;
+  referred_id: string;
+  name: string;
+  email: string | null;
+  status: string;
+  earnings: number;
+  created_at: string;
+}
+
+/** A customer's part in the referral programme; the amounts are the customer's balance (`balances`). */
+export interface ReferralAccount {
+  referral_code: string;
+  referral_link: string;
+  referrals: ReferralJson[];
+}
+
+export interface ReferralState {
+  /** By user id; a customer without one gets an empty account made from their record. */
+  accounts: Record<string, ReferralAccount>;
+  /** GET /referral/settings answers {"percentage": this}. */
+  percentage: number;
+}
+
 export interface StoreState {
   groups: GroupRecord[];
   products: ProductJson[];
@@ -325,6 +367,11 @@ export interface StoreState {
   notificationSettings: Record<string, Record<string, boolean>>;
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
+  referral: ReferralState;
+  /** Sale orders placed through POST /orders/create, oldest first. */
+  createdOrders: CreatedOrderRecord[];
+  nextOrderNumber: number;
+  orderCreateAnswer: OrderCreateAnswer;
   supportChats: SupportChatRecord[];
   supportMessages: SupportMessageRecord[];
   faults: FaultRule[];

@@ -7,11 +7,13 @@ import { newNotification } from '../fixtures/notifications';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
+  BalanceJson,
   BannerJson,
   FaultRule,
   GroupRecord,
   JsonValue,
   NotificationRecord,
+  OrderCreateAnswer,
   ProductJson,
   PromotionJson,
   StoreState,
@@ -35,6 +37,8 @@ import type {
  *     banners?: [{ id (number), ... }],
  *     promotions?: [{ id, ... }],
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
+ *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
+ *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}
  *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
  *   }
  */
@@ -49,6 +53,8 @@ export type SeedPatch = {
   banners?: (Partial<BannerJson> & { id: number })[];
   promotions?: (Partial<PromotionJson> & { id: string })[];
   notifications?: (Partial<NotificationRecord> & { id: number })[];
+  balances?: Record<string, Partial<BalanceJson>>;
+  orderCreateAnswer?: OrderCreateAnswer;
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
@@ -73,6 +79,8 @@ const SEED_KEYS = new Set([
   'banners',
   'promotions',
   'notifications',
+  'balances',
+  'orderCreateAnswer',
   'replace',
 ]);
 const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
@@ -197,6 +205,17 @@ export function applySeed(state: StoreState, patch: unknown): void {
     for (const [token, userId] of Object.entries(sessions)) state.sessions[token] = String(userId);
   }
 
+  if (patch['balances'] !== undefined) {
+    const balances = patch['balances'];
+    if (!isObject(balances) || !Object.values(balances).every(isObject)) {
+      throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
+    }
+    for (const [userId, fields] of Object.entries(balances)) {
+      const current = state.balances[userId] ?? { user_id: userId, total_earnings: 0, pending_earnings: 0, available_balance: 0, updated_at: '2025-01-01T00:00:00Z' };
+      state.balances[userId] = { ...current, ...(fields as Partial<BalanceJson>) };
+    }
+  }
+
   if (patch['deletedUserIds'] !== undefined) {
     for (const id of textList(patch['deletedUserIds'], 'deletedUserIds')) {
       if (!state.deletedUserIds.includes(id)) state.deletedUserIds.push(id);
@@ -221,6 +240,30 @@ export function applySeed(state: StoreState, patch: unknown): void {
     for (const row of rows(patch['notifications'], 'notifications')) {
       upsert(state.notifications, row, (r) => newNotification({ ...(r as Partial<NotificationRecord>), id: r['id'] as number }));
     }
+  }
+
+  if (patch['balances'] !== undefined) {
+    const balances = patch['balances'];
+    if (!isObject(balances)) throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
+    for (const [userId, fields] of Object.entries(balances)) {
+      if (!isObject(fields)) throw new HttpError(400, `"balances.${userId}" должен быть объектом`);
+      const base: BalanceJson = state.balances[userId] ?? {
+        user_id: userId,
+        total_earnings: 0,
+        pending_earnings: 0,
+        available_balance: 0,
+        updated_at: '2025-01-01T00:00:00Z',
+      };
+      state.balances[userId] = { ...base, ...(fields as Partial<BalanceJson>), user_id: userId };
+    }
+  }
+
+  if (patch['orderCreateAnswer'] !== undefined) {
+    const answer = patch['orderCreateAnswer'];
+    if (answer !== 'order_number' && answer !== 'order_id') {
+      throw new HttpError(400, '"orderCreateAnswer" должен быть "order_number" или "order_id"');
+    }
+    state.orderCreateAnswer = answer;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { BrowserPlatform } from './browser';
 import type { PushMessage, PushPermission } from './push';
+import type { SharedText } from './share/web';
 
 /** Set by end-to-end tests (addInitScript) before the app starts. */
 export interface TestPlatformConfig {
@@ -27,6 +28,8 @@ export interface TestPlatformHooks {
   systemBack(): void;
   resume(): void;
   shared(): string[];
+  /** What was shared, each text with its subject. */
+  shares(): SharedText[];
   copied(): string[];
   opened(): string[];
   badge(): number | null;
@@ -62,6 +65,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     systemBack: () => platform.lifecycle.back.emit(),
     resume: () => platform.lifecycle.states.emit('resumed'),
     shared: () => [...platform.share.shared],
+    shares: () => platform.share.entries.map((entry) => ({ ...entry })),
     copied: () => [...platform.clipboard.written],
     opened: () => [...platform.opener.opened],
     badge: () => platform.badge.count,

@@ -1,34 +1,31 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, type PageEntry } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
 
-afterEach(() => {
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('NavigatorView', () => {
-  it('keeps a popped page mounted through its exit animation, without starting it again', async () => {
+  it('keeps lower pages mounted and a popped page mounted once through its exit', async () => {
     vi.useFakeTimers();
-    const starts: string[] = [];
-    const stops: string[] = [];
-    function Page({ location }: { location: string }) {
+    const mounts: string[] = [];
+    function Page({ name }: { name: string }) {
       useEffect(() => {
-        starts.push(location);
-        return () => void stops.push(location);
-      }, [location]);
-      return <p>{location}</p>;
+        mounts.push(name);
+      }, [name]);
+      return <p>{name}</p>;
     }
     const navigator = new AppNavigator();
-    navigator.start('/support');
-    render(<NavigatorView navigator={navigator} renderPage={(entry) => <Page location={entry.location} />} />);
-    act(() => void navigator.push('/support/sc-101'));
+    navigator.start('/settings');
+    const renderPage = (entry: PageEntry) => <Page name={entry.route.name} />;
+    const { container } = render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
+    act(() => void navigator.push('/about'));
+    expect(container.querySelectorAll('[data-page]')).toHaveLength(2);
     act(() => navigator.pop());
-    expect(screen.getByText('/support/sc-101')).toBeInTheDocument();
+    expect(container.querySelector('[data-page="about"]')).not.toBeNull(); // leaving
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(screen.queryByText('/support/sc-101')).not.toBeInTheDocument();
-    expect(starts).toEqual(['/support', '/support/sc-101']);
-    expect(stops).toEqual(['/support/sc-101']);
+    expect(container.querySelector('[data-page="about"]')).toBeNull();
+    expect(mounts).toEqual(['settings', 'about']);
   });
 });

@@ -39,26 +39,21 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
 }
 
 /**
- * Pages that were just popped, kept for the length of their exit animation. The popped page is
- * taken in during the same render that drops it from the stack, so it is never unmounted and
- * mounted again (which would run its screen's start-up once more).
+ * Pages that were just popped, kept for the length of their exit animation. Worked out while
+ * rendering, so a popped page stays mounted throughout instead of being mounted again.
  */
 function useExitingPages(entries: PageEntry[]): PageEntry[] {
-  const [state, setState] = useState<{ entries: PageEntry[]; exiting: PageEntry[] }>({ entries, exiting: [] });
-  let current = state;
-  if (state.entries !== entries) {
-    const oldTop = state.entries[state.entries.length - 1];
-    const popped = oldTop && !entries.includes(oldTop) ? [oldTop] : [];
-    current = { entries, exiting: [...state.exiting, ...popped] };
-    setState(current);
+  const [previous, setPrevious] = useState(entries);
+  const [exiting, setExiting] = useState<PageEntry[]>([]);
+  if (previous !== entries) {
+    const oldTop = previous[previous.length - 1];
+    setPrevious(entries);
+    if (oldTop && !entries.includes(oldTop)) setExiting((list) => [...list, oldTop]);
   }
-  const exiting = current.exiting;
   useEffect(() => {
     if (exiting.length === 0) return;
-    const timer = window.setTimeout(
-      () => setState((s) => ({ ...s, exiting: s.exiting.filter((e) => !exiting.includes(e)) })),
-      TRANSITION_MS,
-    );
+    const leaving = exiting;
+    const timer = window.setTimeout(() => setExiting((list) => list.filter((e) => !leaving.includes(e))), TRANSITION_MS);
     return () => window.clearTimeout(timer);
   }, [exiting]);
   return exiting.filter((e) => !entries.includes(e));

@@ -19,6 +19,10 @@ const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetail
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const Register = lazy(() => import('../../screens/account/RegisterScreen'));
 const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
+const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
+const About = lazy(() => import('../../screens/account/AboutScreen'));
+const Help = lazy(() => import('../../screens/account/HelpScreen'));
+const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
 const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
 const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
@@ -40,6 +44,10 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   login: () => <Login />,
   register: () => <Register />,
   profileEdit: () => <ProfileEdit />,
+  referral: () => <Referral />,
+  about: () => <About />,
+  help: () => <Help />,
+  checkout: () => <Checkout />,
   supportChats: () => <SupportChats />,
   newSupportChat: (entry) => (
     <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />
