@@ -283,6 +283,32 @@ export interface OrderRecord {
   operation_type_code: string;
 }
 
+/** A support chat as the store keeps it; a guest's chat has no user_id and is known by its id only. */
+export interface SupportChatRecord {
+  id: string;
+  user_id: string | null;
+  user_name: string | null;
+  device_token: string | null;
+  order_id: string | null;
+  order_number: string | null;
+  /** "open", "in_progress" or "closed". */
+  status: string;
+  operator_id: number | null;
+  created_at: string;
+}
+
+/** One message of a support chat; "user" messages are the customer's, others the operators'. */
+export interface SupportMessageRecord {
+  id: number;
+  chat_id: string;
+  sender_type: string;
+  message_text: string;
+  created_at: string;
+  is_read: boolean;
+  reply_to_message_id: number | null;
+  reply_to_message_text: string | null;
+}
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -382,6 +408,8 @@ export interface StoreState {
   orderCreateAnswer: OrderCreateAnswer;
   /** Every customer's orders, newest first. */
   orders: OrderRecord[];
+  supportChats: SupportChatRecord[];
+  supportMessages: SupportMessageRecord[];
   faults: FaultRule[];
   log: LogEntry[];
 }
