@@ -21,6 +21,7 @@ const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen')
 const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
+const Addresses = lazy(() => import('../../screens/account/AddressesScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -42,6 +43,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   referral: () => <Referral />,
   about: () => <About />,
   help: () => <Help />,
+  addresses: () => <Addresses />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
