@@ -36,7 +36,7 @@ async function openScreen(who: 'anna' | 'olga' = 'anna') {
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const card = (id: number) => within(document.querySelector<HTMLElement>(`[data-address-id="${id}"]`)!);
-const titles = () => [...document.querySelectorAll('[data-address-id]')].map((c) => c.querySelector('p')?.textContent);
+const titles = () => [...document.querySelectorAll('[data-address-id]')].map((c) => c.querySelector('[data-testid="address-title"]')?.textContent);
 const snacks = () => snackBars.pending.map((m) => [m.text, m.tone]);
 const sent = (method: string) => api.state.log.filter((e) => e.method === method).map((e) => e.path);
 const dialog = () => within(screen.getByRole('dialog'));

@@ -104,7 +104,7 @@ function AddressCard({ address, onTap }: { address: Address; onTap: (address: Ad
       <CardActionArea onClick={() => onTap(address)} sx={{ p: 2, pr: 6 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <KindIcon sx={{ color: address.isDefault ? 'primary.main' : 'text.secondary' }} />
-          <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+          <Typography noWrap data-testid="address-title" sx={{ fontWeight: 700, minWidth: 0 }}>
             {address.title}
           </Typography>
           {address.isDefault && <Chip label="По умолчанию" size="small" color="primary" sx={{ height: 20, fontSize: 11 }} />}
