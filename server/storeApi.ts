@@ -11,6 +11,7 @@ import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
 import { referralRoutes } from './routes/referral';
+import { orderCreateRoutes } from './routes/orderCreate';
 import { testControlRoutes } from './routes/testControl';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
@@ -28,6 +29,7 @@ const MODULES: RouteModule[] = [
   accountRoutes,
   userRoutes,
   referralRoutes,
+  orderCreateRoutes,
   testControlRoutes,
 ];
 

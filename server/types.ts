@@ -235,6 +235,23 @@ export interface DeviceRecord {
   registered_at: string;
 }
 
+/** A sale order as POST /orders/create stored it. */
+export interface CreatedOrderRecord {
+  id: number;
+  /** "ORD-" and a running number. */
+  order_number: string;
+  /** The customer of the bearer token. */
+  user_id: string;
+  status_id: 'pending';
+  /** Local time of the store, "yyyy-MM-ddTHH:mm:ss". */
+  created_at: string;
+  /** The body as the app sent it. */
+  request: JsonObject;
+}
+
+/** What POST /orders/create answers: 200 {"order_number"} or 201 {"order_id"}. */
+export type OrderCreateAnswer = 'order_number' | 'order_id';
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -325,6 +342,10 @@ export interface StoreState {
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
   referral: ReferralState;
+  /** Sale orders placed through POST /orders/create, oldest first. */
+  createdOrders: CreatedOrderRecord[];
+  nextOrderNumber: number;
+  orderCreateAnswer: OrderCreateAnswer;
   faults: FaultRule[];
   log: LogEntry[];
 }

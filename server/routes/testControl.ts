@@ -13,6 +13,7 @@ import type {
   GroupRecord,
   JsonValue,
   NotificationRecord,
+  OrderCreateAnswer,
   ProductJson,
   PromotionJson,
   StoreState,
@@ -37,6 +38,7 @@ import type {
  *     promotions?: [{ id, ... }],
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
  *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
+ *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}
  *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
  *   }
  */
@@ -52,6 +54,7 @@ export type SeedPatch = {
   promotions?: (Partial<PromotionJson> & { id: string })[];
   notifications?: (Partial<NotificationRecord> & { id: number })[];
   balances?: Record<string, Partial<BalanceJson>>;
+  orderCreateAnswer?: OrderCreateAnswer;
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
@@ -77,6 +80,7 @@ const SEED_KEYS = new Set([
   'promotions',
   'notifications',
   'balances',
+  'orderCreateAnswer',
   'replace',
 ]);
 const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
@@ -236,6 +240,30 @@ export function applySeed(state: StoreState, patch: unknown): void {
     for (const row of rows(patch['notifications'], 'notifications')) {
       upsert(state.notifications, row, (r) => newNotification({ ...(r as Partial<NotificationRecord>), id: r['id'] as number }));
     }
+  }
+
+  if (patch['balances'] !== undefined) {
+    const balances = patch['balances'];
+    if (!isObject(balances)) throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
+    for (const [userId, fields] of Object.entries(balances)) {
+      if (!isObject(fields)) throw new HttpError(400, `"balances.${userId}" должен быть объектом`);
+      const base: BalanceJson = state.balances[userId] ?? {
+        user_id: userId,
+        total_earnings: 0,
+        pending_earnings: 0,
+        available_balance: 0,
+        updated_at: '2025-01-01T00:00:00Z',
+      };
+      state.balances[userId] = { ...base, ...(fields as Partial<BalanceJson>), user_id: userId };
+    }
+  }
+
+  if (patch['orderCreateAnswer'] !== undefined) {
+    const answer = patch['orderCreateAnswer'];
+    if (answer !== 'order_number' && answer !== 'order_id') {
+      throw new HttpError(400, '"orderCreateAnswer" должен быть "order_number" или "order_id"');
+    }
+    state.orderCreateAnswer = answer;
   }
 }
 

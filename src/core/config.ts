@@ -8,6 +8,8 @@ export const apiBaseUrl: string = `${apiOrigin}/api/v2`;
 /** The store's web host: shared product links and gallery pictures. */
 export const webOrigin: string = env.VITE_WEB_ORIGIN || apiOrigin;
 export const webHost: string = new URL(webOrigin).host;
+/** The store's web address, scheme and host with no path; sale orders name it as their "website". */
+export const storeWebAddress: string = new URL(webOrigin).origin;
 export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
 export const appVersion: string = __APP_VERSION__;
 

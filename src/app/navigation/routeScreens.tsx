@@ -22,6 +22,7 @@ const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
 const Addresses = lazy(() => import('../../screens/account/AddressesScreen'));
+const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -44,6 +45,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   about: () => <About />,
   help: () => <Help />,
   addresses: () => <Addresses />,
+  checkout: () => <Checkout />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 
