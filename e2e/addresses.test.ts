@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_USERS } from '../server/fixtures/people';
+import { SEED_USERS, SHOWCASE } from '../server/fixtures';
 import { openApp, type PrefSeed } from './support/app';
+import { cartPrefs } from './support/cards';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -130,4 +131,31 @@ test.describe('delivery addresses', () => {
     await expect(screen.dialog.getByLabel('Улица', { exact: true })).toHaveValue('Тверская');
     await expect(screen.dialog.getByRole('button', { name: 'Добавить адрес' })).toBeEnabled();
   });
+});
+
+test('from checkout a tap on another card goes back with that address chosen', async ({ page }) => {
+  const anna = SEED_USERS.anna;
+  const app = await openApp(page, '/cart', {
+    prefs: {
+      auth_token: ['string', anna.token],
+      user_data: ['string', JSON.stringify(anna.user)],
+      user_id: ['string', anna.user.id],
+      ...cartPrefs([{ product: SHOWCASE.discount, price: 80, quantity: 1 }]),
+    },
+  });
+  await expect(page.locator('[data-tab="profile"] [data-signed-in="true"]')).toBeAttached();
+  await page.locator('[data-tab="cart"]').getByRole('button', { name: 'Оформить заказ' }).click();
+  await app.expectTopPage('checkout');
+  const checkout = page.locator('[data-page="checkout"]:not([hidden])');
+  const field = checkout.getByRole('combobox', { name: /Адрес доставки/ });
+  await expect(field).toHaveText('Работа');
+  await field.click();
+  await page.getByRole('option', { name: 'Добавить новый адрес' }).click();
+  await app.expectTopPage('addresses');
+
+  await addresses(page).card('Дом').getByTestId('address-title').click();
+  await app.expectTopPage('checkout');
+  await expect(field).toHaveText('Дом');
+  const defaults = (await store.log()).filter((e) => e.method === 'PATCH' && e.path.endsWith('/default'));
+  expect(defaults.map((e) => e.path)).toEqual([`/api/v2/users/${anna.user.id}/addresses/101/default`]);
 });
