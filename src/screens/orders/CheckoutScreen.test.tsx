@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, waitFor, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -168,13 +168,17 @@ describe('CheckoutScreen delivery and totals', () => {
 
     await page.user.click(screen.getByLabelText('Дата'));
     const calendar = within(screen.getByRole('dialog', { name: 'Выберите дату' }));
-    expect(calendar.getByRole('button', { name: '29 июля 2025 г.' })).toBeDisabled();
+    const day = (n: number) => calendar.getByRole('gridcell', { name: String(n) });
+    expect(day(29)).toBeDisabled();
+    expect(day(30)).toBeEnabled();
     expect(calendar.getByRole('button', { name: 'Предыдущий месяц' })).toBeDisabled();
     await page.user.click(calendar.getByRole('button', { name: 'Следующий месяц' }));
-    expect(calendar.getByRole('button', { name: '29 августа 2025 г.' })).toBeEnabled();
-    expect(calendar.getByRole('button', { name: '30 августа 2025 г.' })).toBeDisabled();
+    // The months slide over each other for a moment.
+    await waitFor(() => expect(calendar.getAllByRole('gridcell', { name: '29' })).toHaveLength(1));
+    expect(day(29)).toBeEnabled();
+    expect(day(30)).toBeDisabled();
     expect(calendar.getByRole('button', { name: 'Следующий месяц' })).toBeDisabled();
-    await page.user.click(calendar.getByRole('button', { name: '1 августа 2025 г.' }));
+    await page.user.click(day(1));
     api.state.log.length = 0;
     await page.user.click(calendar.getByRole('button', { name: 'ОК' }));
     await act(() => settle());
