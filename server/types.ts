@@ -161,6 +161,24 @@ export interface PromotionJson {
   type: string | null;
 }
 
+export interface ContentPageJson {
+  id: number;
+  created_at: string;
+  updated_at: string | null;
+  title: string;
+  description: string | null;
+  button_name: string | null;
+  button_type: string | null;
+  button_value: string | null;
+  color: string | null;
+  images: { url: string; alt: string | null }[];
+  content_type: string;
+  content_body: { [key: string]: JsonValue };
+  views_count: number;
+  is_active: boolean;
+  published_at: string | null;
+}
+
 export interface AddressJson {
   id: number;
   user_id: string;
@@ -341,6 +359,9 @@ export interface StoreState {
   notificationSettings: Record<string, Record<string, boolean>>;
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
+  /** What GET /app/version answers. */
+  appVersion: JsonObject;
+  pages: ContentPageJson[];
   referral: ReferralState;
   /** Sale orders placed through POST /orders/create, oldest first. */
   createdOrders: CreatedOrderRecord[];

@@ -12,6 +12,8 @@ export const webHost: string = new URL(webOrigin).host;
 export const storeWebAddress: string = new URL(webOrigin).origin;
 export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
 export const appVersion: string = __APP_VERSION__;
+/** The small print of the settings' information dialog. */
+export const legalNotice = '© 2025 Зорвик. Все права защищены.';
 
 // Shown on the about and help screens.
 export const developerName: string = env.VITE_DEVELOPER_NAME || 'ООО «Зорвик»';
