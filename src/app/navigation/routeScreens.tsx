@@ -27,6 +27,7 @@ const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen')
 const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
+const Addresses = lazy(() => import('../../screens/account/AddressesScreen'));
 const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
@@ -64,6 +65,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   referral: () => <Referral />,
   about: () => <About />,
   help: () => <Help />,
+  addresses: () => <Addresses />,
   checkout: () => <Checkout />,
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
