@@ -14,6 +14,8 @@ import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { referralRoutes } from './routes/referral';
 import { orderCreateRoutes } from './routes/orderCreate';
+import { orderRoutes } from './routes/orders';
+import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
@@ -34,6 +36,8 @@ const MODULES: RouteModule[] = [
   userRoutes,
   referralRoutes,
   orderCreateRoutes,
+  orderRoutes,
+  supportRoutes,
   testControlRoutes,
 ];
 

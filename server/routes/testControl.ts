@@ -4,6 +4,7 @@ import { findGroup } from '../catalogQueries';
 import { baseProduct } from '../fixtures/catalog';
 import { newBanner, newPromotion } from '../fixtures/marketing';
 import { newNotification } from '../fixtures/notifications';
+import { newOrder } from '../fixtures/orders';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
@@ -14,6 +15,7 @@ import type {
   JsonValue,
   NotificationRecord,
   OrderCreateAnswer,
+  OrderRecord,
   ProductJson,
   PromotionJson,
   StoreState,
@@ -39,7 +41,8 @@ import type {
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
  *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
  *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}
- *     replace?: { groups?, products?, banners?, promotions?, users?, notifications? }   // whole lists, taken as they are
+ *     orders?: [{ id, user_id, ... any order key }],   // a new order starts from a pending courier sale
+ *     replace?: { groups?, products?, banners?, promotions?, users?, notifications?, orders? }   // whole lists, taken as they are
  *   }
  */
 export type SeedPatch = {
@@ -55,6 +58,7 @@ export type SeedPatch = {
   notifications?: (Partial<NotificationRecord> & { id: number })[];
   balances?: Record<string, Partial<BalanceJson>>;
   orderCreateAnswer?: OrderCreateAnswer;
+  orders?: (Partial<OrderRecord> & { id: string; user_id?: string })[];
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
@@ -62,6 +66,7 @@ export type SeedPatch = {
     promotions?: PromotionJson[];
     users?: UserJson[];
     notifications?: NotificationRecord[];
+    orders?: OrderRecord[];
   };
 };
 
@@ -81,9 +86,10 @@ const SEED_KEYS = new Set([
   'notifications',
   'balances',
   'orderCreateAnswer',
+  'orders',
   'replace',
 ]);
-const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications']);
+const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications', 'orders']);
 
 type Row = Record<string, unknown>;
 
@@ -264,6 +270,14 @@ export function applySeed(state: StoreState, patch: unknown): void {
       throw new HttpError(400, '"orderCreateAnswer" должен быть "order_number" или "order_id"');
     }
     state.orderCreateAnswer = answer;
+  }
+  if (patch['orders'] !== undefined) {
+    for (const row of rows(patch['orders'], 'orders')) {
+      upsert(state.orders, { ...row, id: String(row['id']) }, (r) => {
+        if (typeof r['user_id'] !== 'string') throw new HttpError(400, 'У нового заказа нет user_id');
+        return newOrder({ ...(r as Partial<OrderRecord>), id: String(r['id']), user_id: r['user_id'] });
+      });
+    }
   }
 }
 

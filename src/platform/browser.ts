@@ -9,6 +9,7 @@ import { WebLifecycle } from './lifecycle/web';
 import { WebLocalNotifier } from './localNotifications/web';
 import { WebNativeChannels } from './nativeChannels/web';
 import { webKeyValueStore } from './preferences/web';
+import { WebPrinter } from './printer/web';
 import { WebPush } from './push/web';
 import { preferencesSecretStore } from './secretStore/web';
 import { WebShare } from './share/web';
@@ -25,6 +26,7 @@ export interface BrowserPlatform extends Platform {
   opener: WebOpener;
   lifecycle: WebLifecycle;
   barcodeScanner: WebBarcodeScanner;
+  printer: WebPrinter;
 }
 
 export function createBrowserPlatform(): BrowserPlatform {
@@ -44,6 +46,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     opener: new WebOpener(testBuild),
     lifecycle: new WebLifecycle(),
     barcodeScanner: new WebBarcodeScanner(testBuild),
+    printer: new WebPrinter(testBuild),
   };
   if (testBuild) {
     const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;

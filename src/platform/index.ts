@@ -7,6 +7,7 @@ import type { ExternalOpener } from './externalOpener';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifier } from './localNotifications';
 import type { NativeChannels } from './nativeChannels';
+import type { Printer } from './printer';
 import type { KeyValueStore } from './preferences';
 import type { PushMessaging } from './push';
 import type { SecretStore } from './secretStore';
@@ -28,6 +29,7 @@ export interface Platform {
   opener: ExternalOpener;
   lifecycle: AppLifecycle;
   barcodeScanner: BarcodeScanner;
+  printer: Printer;
 }
 
 let current: Platform | null = null;

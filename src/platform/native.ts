@@ -9,6 +9,7 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorLocalNotifier } from './localNotifications/capacitor';
 import { createCapacitorChannels } from './nativeChannels/capacitor';
 import { capacitorKeyValueStore } from './preferences/capacitor';
+import { capacitorPrinter } from './printer/capacitor';
 import { createCapacitorPush } from './push/capacitor';
 import { capacitorSecretStore } from './secretStore/capacitor';
 import { capacitorShare } from './share/capacitor';
@@ -29,5 +30,6 @@ export function createNativePlatform(): Platform {
     opener: capacitorOpener,
     lifecycle: capacitorLifecycle,
     barcodeScanner: capacitorBarcodeScanner,
+    printer: capacitorPrinter,
   };
 }

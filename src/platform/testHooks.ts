@@ -1,4 +1,5 @@
 import type { BrowserPlatform } from './browser';
+import { bytesToBase64 } from './printer';
 import type { PushMessage, PushPermission } from './push';
 import type { SharedText } from './share/web';
 
@@ -38,6 +39,8 @@ export interface TestPlatformHooks {
   tapNotification(index: number): void;
   /** Reports a scanned code to the open camera view; the number of views that saw it (0: none open). */
   scanBarcode(code: string): number;
+  /** The documents handed to the print dialog, oldest first, as base64. */
+  printed(): { jobName: string; base64: string }[];
 }
 
 export function installTestHooks(platform: BrowserPlatform, config: TestPlatformConfig): void {
@@ -73,6 +76,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     shownNotifications: () => platform.localNotifications.shown.map((n) => ({ ...n })),
     tapNotification: (index) => platform.localNotifications.tap(index),
     scanBarcode: (code) => platform.barcodeScanner.detect([code]),
+    printed: () => platform.printer.printed.map((d) => ({ jobName: d.jobName, base64: bytesToBase64(d.bytes) })),
   };
   (window as { __testPlatform?: TestPlatformHooks }).__testPlatform = hooks;
 }

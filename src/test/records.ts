@@ -76,3 +76,56 @@ export function groupJson(changes: Changes = {}): JsonObject {
     changes,
   );
 }
+
+/** A product line of an order: 2 pieces at 150. */
+export function orderItemJson(changes: Changes = {}): JsonObject {
+  return patch(
+    {
+      product_id: '100001',
+      name: 'Сыр Российский',
+      offer_name: null,
+      quantity: 2,
+      price: 150,
+      unit_name: 'шт',
+      unit_code: 'PCE',
+      unit_international_code: 'PCE',
+      picture: null,
+      item_article: 'A-1',
+      item_type: 'product',
+    },
+    changes,
+  );
+}
+
+/** The delivery line of an order. */
+export function deliveryLineJson(changes: Changes = {}): JsonObject {
+  return orderItemJson({ product_id: null, name: 'Доставка курьером', quantity: 1, price: 250.5, unit_name: null, unit_code: null, item_article: 'SVC-DLV', item_type: 'service', ...changes });
+}
+
+/** A courier order number 42, cash, not paid: one product line (300) and the delivery (250.50). */
+export function orderJson(changes: Changes = {}): JsonObject {
+  return patch(
+    {
+      id: '42',
+      date: '2025-07-30T09:30:00',
+      time: '09:30:00',
+      delivery_date: '2025-07-31',
+      delivery_time_range: '10:00-12:00',
+      total: 550.5,
+      status: 'processing',
+      is_paid: false,
+      products: [orderItemJson(), deliveryLineJson()],
+      full_delivery_address: 'Москва, ул. Лесная, д. 12',
+      comment: null,
+      delivery_method: 'Курьером',
+      payment_method: 'Наличными курьеру',
+      delivery_method_id: 'courier',
+      payment_method_id: 'cash',
+      reward_points_used: 0,
+      user: { name: 'Анна Смирнова', phone: '+79161234567', email: null },
+      rating: null,
+      rating_comment: null,
+    },
+    changes,
+  );
+}

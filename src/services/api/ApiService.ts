@@ -13,6 +13,7 @@ import { notificationRequests } from './notifications';
 import { pageRequests } from './pages';
 import { productDetailsRequests } from './productDetails';
 import { promotionProductRequests } from './promotionProducts';
+import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -37,4 +38,5 @@ export const ApiService = {
   ...pageRequests,
   ...productDetailsRequests,
   ...promotionProductRequests,
+  ...supportRequests,
 };

@@ -1,0 +1,75 @@
+// A customer's orders: the list (sales, or returns by "operation_type"), one order's details, the
+// rating of a delivered order and the payment simulator's confirmation. Every call needs the
+// owner's "token"; someone else's order is answered as not found.
+import { HttpError, isObject, ok, readJson } from '../http';
+import type { RouteContext, RouteModule } from '../router';
+import { requireUser } from '../session';
+import type { OrderRecord, UserJson } from '../types';
+
+const RATABLE = new Set(['delivered', 'confirmed']);
+
+function statusOf(order: OrderRecord): string {
+  const raw = order['status_id'] ?? order['status'];
+  return typeof raw === 'string' ? raw.toLowerCase() : 'pending';
+}
+
+function ownOrder(ctx: RouteContext, user: UserJson): OrderRecord {
+  const id = ctx.params['id'] ?? '';
+  const order = ctx.state.orders.find((o) => o.id === id && o.user_id === user.id);
+  if (!order) throw new HttpError(404, 'Заказ не найден');
+  return order;
+}
+
+/** What the app reads: the record without its owner. */
+function served(order: OrderRecord) {
+  const { user_id: _owner, ...wire } = order;
+  return wire;
+}
+
+/** Returns can be asked for in the days after a delivery; this double allows it for every delivered sale. */
+function returnable(order: OrderRecord): boolean {
+  return order.operation_type_code === 'sale' && RATABLE.has(statusOf(order));
+}
+
+export const orderRoutes: RouteModule = (router) => {
+  const api = router.scope('/api/v2');
+
+  api.get('/orders/:userId', (ctx) => {
+    const user = requireUser(ctx);
+    if (ctx.params['userId'] !== user.id) throw new HttpError(403, 'Нет доступа к заказам другого пользователя');
+    const type = ctx.req.query.get('operation_type') ?? 'sale';
+    if (type !== 'sale' && type !== 'return') throw new HttpError(400, 'operation_type должен быть sale или return');
+    const onlyReturnable = ctx.req.query.get('return_available') === 'true';
+    const list = ctx.state.orders.filter(
+      (o) => o.user_id === user.id && o.operation_type_code === type && (!onlyReturnable || returnable(o)),
+    );
+    return ok(list.map(served));
+  });
+
+  api.get('/orders/details/:id', (ctx) => {
+    const user = requireUser(ctx);
+    return ok(served(ownOrder(ctx, user)));
+  });
+
+  api.post('/orders/:id/rate', (ctx) => {
+    const user = requireUser(ctx);
+    const order = ownOrder(ctx, user);
+    const body = readJson(ctx.req);
+    const rating = isObject(body) ? body['rating'] : undefined;
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+      throw new HttpError(400, 'Оценка должна быть целым числом от 1 до 5');
+    }
+    if (!RATABLE.has(statusOf(order))) throw new HttpError(400, 'Оценить можно только полученный заказ');
+    order['rating'] = rating;
+    return ok({ success: true, rating });
+  });
+
+  api.post('/orders/:id/confirm_payment', (ctx) => {
+    const user = requireUser(ctx);
+    const order = ownOrder(ctx, user);
+    if (statusOf(order) === 'cancelled') throw new HttpError(400, 'Отменённый заказ нельзя оплатить');
+    if (order['is_paid'] === true) throw new HttpError(400, 'Заказ уже оплачен');
+    order['is_paid'] = true;
+    return ok({ success: true, order_id: order.id, is_paid: true });
+  });
+};

@@ -1,0 +1,76 @@
+import { AuthStore } from '../../core/AuthStore';
+import { apiBaseUrl } from '../../core/config';
+import { AppException } from '../../core/errors';
+import { sendHttp, type HttpResponse } from '../../core/http';
+import { textForm } from '../../core/json';
+import { Order } from '../../models/Order';
+
+const NOT_SIGNED_IN = 'Пользователь не авторизован';
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
+
+async function requireToken(): Promise<string> {
+  const token = await AuthStore.readToken();
+  if (token === null) throw new AppException(NOT_SIGNED_IN);
+  return token;
+}
+
+/** "/orders/<id>..." with every value from data encoded, and the token as the query. */
+function orderUrl(segments: readonly string[], token: string): string {
+  return `${apiBaseUrl}/orders/${segments.map(encodeURIComponent).join('/')}?token=${encodeURIComponent(token)}`;
+}
+
+/** The server's "detail" of a refusal, or the fallback; a body that is not JSON fails with its own description. */
+function refusal(response: HttpResponse, fallback: string): AppException {
+  const body = response.json();
+  const detail = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['detail'] : undefined;
+  return new AppException(detail === undefined || detail === null ? fallback : textForm(detail));
+}
+
+/**
+ * The signed-in customer's orders. The two reads wait the usual 15 s; the rating and the payment
+ * confirmation wait without limit, since giving up on them could report a change the server made
+ * as a failure.
+ */
+export const OrderService = {
+  /** The customer's orders in the server's order. */
+  async fetchOrders(userId: string): Promise<Order[]> {
+    const token = await requireToken();
+    const response = await sendHttp({ method: 'GET', url: orderUrl([userId], token) });
+    if (response.status !== 200) throw refusal(response, 'Не удалось загрузить заказы');
+    return response.jsonArray().map((item) => Order.fromJson(item));
+  },
+
+  /** One order in full. */
+  async fetchOrder(id: string): Promise<Order> {
+    const token = await requireToken();
+    const response = await sendHttp({ method: 'GET', url: orderUrl(['details', id], token) });
+    if (response.status === 404) throw new AppException('Заказ не найден');
+    if (response.status !== 200) throw refusal(response, 'Не удалось загрузить детали заказа');
+    return Order.fromJson(response.jsonObject());
+  },
+
+  /** Sends the customer's stars, 1 to 5. */
+  async rateOrder(id: string, rating: number): Promise<void> {
+    const token = await requireToken();
+    const response = await sendHttp({
+      method: 'POST',
+      url: orderUrl([id, 'rate'], token),
+      headers: JSON_UTF8,
+      json: { rating },
+      timeoutMs: null,
+    });
+    if (response.status !== 200) throw refusal(response, 'Не удалось отправить оценку');
+  },
+
+  /** Asks the server to mark the order paid; any 2xx is a success and its body is not read. */
+  async confirmPayment(id: string): Promise<void> {
+    const token = await requireToken();
+    const response = await sendHttp({
+      method: 'POST',
+      url: orderUrl([id, 'confirm_payment'], token),
+      headers: JSON_UTF8,
+      timeoutMs: null,
+    });
+    if (response.status < 200 || response.status > 299) throw refusal(response, 'Не удалось подтвердить оплату');
+  },
+};
