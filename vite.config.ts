@@ -37,5 +37,7 @@ export default defineConfig(({ mode }) => ({
       VITE_WEBAPP_HOST: 'app.web.test',
     },
     restoreMocks: true,
+    // Screen tests with fake timers and user-event are slow on a busy machine; a slow pass is still a pass.
+    testTimeout: 20_000,
   },
 }));

@@ -65,14 +65,14 @@ test.describe('stored sign-in', () => {
 
   test('an account the server says is gone is signed out, and nothing of it stays stored', async ({ page }) => {
     await openApp(page, '/profile', { prefs: signedInDevice(SEED_USERS.olga) });
-    await expect(profile(page).getByRole('heading', { name: 'Войдите в аккаунт' })).toBeVisible();
+    await expect(profile(page).getByRole('heading', { name: 'Доступ к профилю' })).toBeVisible();
     await expect.poll(() => storedKeys(page)).toEqual([]);
     expect(await authRequests()).toEqual(['GET /api/v2/auth/me', 'POST /api/v2/auth/logout']);
   });
 
   test('a guest sees the invitation to sign in and sends no request', async ({ page }) => {
     await openApp(page, '/profile');
-    await expect(profile(page).getByRole('heading', { name: 'Войдите в аккаунт' })).toBeVisible();
+    await expect(profile(page).getByRole('heading', { name: 'Доступ к профилю' })).toBeVisible();
     await expect(profile(page)).toHaveAttribute('aria-busy', 'false');
     expect(await authRequests()).toEqual([]);
   });

@@ -4,14 +4,19 @@ import { buildSeed } from './fixtures';
 import { HttpError, bodyText, errorResponse, json } from './http';
 import { Router, type RouteModule } from './router';
 import { accountRoutes } from './routes/account';
+import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { deliveryRoutes } from './routes/delivery';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
+import { pageRoutes } from './routes/pages';
+import { referralRoutes } from './routes/referral';
+import { orderCreateRoutes } from './routes/orderCreate';
 import { orderRoutes } from './routes/orders';
 import { testControlRoutes } from './routes/testControl';
+import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
 export type { ApiRequest, ApiResponse, StoreApi, StoreState } from './types';
@@ -25,6 +30,11 @@ const MODULES: RouteModule[] = [
   notificationRoutes,
   deliveryRoutes,
   accountRoutes,
+  appRoutes,
+  pageRoutes,
+  userRoutes,
+  referralRoutes,
+  orderCreateRoutes,
   orderRoutes,
   testControlRoutes,
 ];

@@ -161,6 +161,24 @@ export interface PromotionJson {
   type: string | null;
 }
 
+export interface ContentPageJson {
+  id: number;
+  created_at: string;
+  updated_at: string | null;
+  title: string;
+  description: string | null;
+  button_name: string | null;
+  button_type: string | null;
+  button_value: string | null;
+  color: string | null;
+  images: { url: string; alt: string | null }[];
+  content_type: string;
+  content_body: { [key: string]: JsonValue };
+  views_count: number;
+  is_active: boolean;
+  published_at: string | null;
+}
+
 export interface AddressJson {
   id: number;
   user_id: string;
@@ -237,7 +255,8 @@ export interface DeviceRecord {
 
 /**
  * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
- * the customer it belongs to. The checkout adds the orders it places here.
+ * the customer it belongs to. Orders placed at checkout (`createdOrders`) are taken in here by the
+ * order routes.
  */
 export interface OrderRecord {
   [key: string]: JsonValue;
@@ -247,6 +266,23 @@ export interface OrderRecord {
   /** "sale" or "return". */
   operation_type_code: string;
 }
+
+/** A sale order as POST /orders/create stored it. */
+export interface CreatedOrderRecord {
+  id: number;
+  /** "ORD-" and a running number. */
+  order_number: string;
+  /** The customer of the bearer token. */
+  user_id: string;
+  status_id: 'pending';
+  /** Local time of the store, "yyyy-MM-ddTHH:mm:ss". */
+  created_at: string;
+  /** The body as the app sent it. */
+  request: JsonObject;
+}
+
+/** What POST /orders/create answers: 200 {"order_number"} or 201 {"order_id"}. */
+export type OrderCreateAnswer = 'order_number' | 'order_id';
 
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
@@ -288,6 +324,31 @@ export interface SignInState {
   sent: number;
 }
 
+/** One person who joined through a customer's code, as GET /users/{id}/referrals answers it. */
+export interface ReferralJson {
+  referral_id: number;
+  referred_id: string;
+  name: string;
+  email: string | null;
+  status: string;
+  earnings: number;
+  created_at: string;
+}
+
+/** A customer's part in the referral programme; the amounts are the customer's balance (`balances`). */
+export interface ReferralAccount {
+  referral_code: string;
+  referral_link: string;
+  referrals: ReferralJson[];
+}
+
+export interface ReferralState {
+  /** By user id; a customer without one gets an empty account made from their record. */
+  accounts: Record<string, ReferralAccount>;
+  /** GET /referral/settings answers {"percentage": this}. */
+  percentage: number;
+}
+
 export interface StoreState {
   groups: GroupRecord[];
   products: ProductJson[];
@@ -314,6 +375,14 @@ export interface StoreState {
   devices: DeviceRecord[];
   /** Every customer's orders, newest first. */
   orders: OrderRecord[];
+  /** What GET /app/version answers. */
+  appVersion: JsonObject;
+  pages: ContentPageJson[];
+  referral: ReferralState;
+  /** Sale orders placed through POST /orders/create, oldest first. */
+  createdOrders: CreatedOrderRecord[];
+  nextOrderNumber: number;
+  orderCreateAnswer: OrderCreateAnswer;
   faults: FaultRule[];
   log: LogEntry[];
 }

@@ -13,4 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_DEVELOPER_NAME?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_WEBSITE?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_LICENSE_TEXT?: string;
 }

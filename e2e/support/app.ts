@@ -53,6 +53,12 @@ export function app(page: Page) {
     back() {
       return page.goBack();
     },
+    /** Signs the customer out through the sign-in holder, as the profile's sign-out does. */
+    signOut() {
+      return page.evaluate(() =>
+        (window as unknown as { __testHolders: import('../../src/app/registry/testHolders').TestHolderHooks }).__testHolders.signOut(),
+      );
+    },
     /** The in-app notification list as the notification service holds it. */
     notifications() {
       return page.evaluate(() => {

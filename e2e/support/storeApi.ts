@@ -51,6 +51,10 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
       const sms = (await call('GET', '/__test/sms')) as { codes: Record<string, { code: string }> };
       return Object.fromEntries(Object.entries(sms.codes).map(([phone, sent]) => [phone, sent.code]));
     },
+    /** What GET /app/version answers from now on (until the next reset). */
+    async setAppVersion(answer: Record<string, JsonValue>): Promise<void> {
+      await call('POST', '/__test/app-version', answer);
+    },
     /** `path` is relative to /api/v2, e.g. "/auth/me". */
     async failNext(path: string, options: FailOptions = {}): Promise<void> {
       await call('POST', '/__test/fault', { path, ...options });

@@ -4,7 +4,8 @@ import type { RouteModule } from '../router';
 import { startSession, userForToken } from '../session';
 import type { ApiRequest, StoreState, UserJson } from '../types';
 
-function userAnswer(user: UserJson, req: ApiRequest): UserJson {
+/** A user as the API answers it: the avatar's own path made absolute. */
+export function userAnswer(user: UserJson, req: ApiRequest): UserJson {
   return { ...user, avatar_url: absoluteImageUrl(user.avatar_url, requestOrigin(req)) };
 }
 

@@ -15,7 +15,16 @@ function svg(body: string): ApiResponse {
 }
 
 function draw(state: StoreState, name: string): string | undefined {
-  let m = /^p(.+)-(\d+)\.svg$/.exec(name);
+  // Before the product pictures, whose "p<id>-<n>" would also take "promo-<id>-poster".
+  let m = /^promo-(.+?)(-poster)?\.svg$/.exec(name);
+  if (m) {
+    const promotion = state.promotions.find((p) => p.id === m?.[1]);
+    if (!promotion) return undefined;
+    return m[2]
+      ? svgTile({ label: initials(promotion.title), colorKey: 'promo:' + promotion.id, caption: promotion.title })
+      : svgTile({ label: promotion.title, colorKey: 'promo:' + promotion.id, width: 800, height: 450 });
+  }
+  m = /^p(.+)-(\d+)\.svg$/.exec(name);
   if (m) {
     const product = findProduct(state, m[1] as string);
     if (!product) return undefined;
@@ -39,14 +48,6 @@ function draw(state: StoreState, name: string): string | undefined {
     const banner = state.banners.find((b) => b.id === Number(m?.[1]));
     const title = banner?.title ?? 'Зорвик';
     return svgTile({ label: title, colorKey: 'banner:' + (m[1] as string), width: 1200, height: 500 });
-  }
-  m = /^promo-(.+?)(-poster)?\.svg$/.exec(name);
-  if (m) {
-    const promotion = state.promotions.find((p) => p.id === m?.[1]);
-    if (!promotion) return undefined;
-    return m[2]
-      ? svgTile({ label: initials(promotion.title), colorKey: 'promo:' + promotion.id, caption: promotion.title })
-      : svgTile({ label: promotion.title, colorKey: 'promo:' + promotion.id, width: 800, height: 450 });
   }
   m = /^avatar-(.+)\.svg$/.exec(name);
   if (m) {

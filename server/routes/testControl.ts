@@ -8,11 +8,13 @@ import { newOrder } from '../fixtures/orders';
 import { HttpError, isObject, ok, readJson, text } from '../http';
 import type { RouteModule } from '../router';
 import type {
+  BalanceJson,
   BannerJson,
   FaultRule,
   GroupRecord,
   JsonValue,
   NotificationRecord,
+  OrderCreateAnswer,
   OrderRecord,
   ProductJson,
   PromotionJson,
@@ -38,6 +40,8 @@ import type {
  *     promotions?: [{ id, ... }],
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
  *     orders?: [{ id, user_id, ... any order key }],   // a new order starts from a pending courier sale
+ *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
+ *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}
  *     replace?: { groups?, products?, banners?, promotions?, users?, notifications?, orders? }   // whole lists, taken as they are
  *   }
  */
@@ -52,6 +56,8 @@ export type SeedPatch = {
   banners?: (Partial<BannerJson> & { id: number })[];
   promotions?: (Partial<PromotionJson> & { id: string })[];
   notifications?: (Partial<NotificationRecord> & { id: number })[];
+  balances?: Record<string, Partial<BalanceJson>>;
+  orderCreateAnswer?: OrderCreateAnswer;
   orders?: (Partial<OrderRecord> & { id: string; user_id?: string })[];
   replace?: {
     groups?: GroupRecord[];
@@ -78,6 +84,8 @@ const SEED_KEYS = new Set([
   'banners',
   'promotions',
   'notifications',
+  'balances',
+  'orderCreateAnswer',
   'orders',
   'replace',
 ]);
@@ -203,6 +211,17 @@ export function applySeed(state: StoreState, patch: unknown): void {
     for (const [token, userId] of Object.entries(sessions)) state.sessions[token] = String(userId);
   }
 
+  if (patch['balances'] !== undefined) {
+    const balances = patch['balances'];
+    if (!isObject(balances) || !Object.values(balances).every(isObject)) {
+      throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
+    }
+    for (const [userId, fields] of Object.entries(balances)) {
+      const current = state.balances[userId] ?? { user_id: userId, total_earnings: 0, pending_earnings: 0, available_balance: 0, updated_at: '2025-01-01T00:00:00Z' };
+      state.balances[userId] = { ...current, ...(fields as Partial<BalanceJson>) };
+    }
+  }
+
   if (patch['deletedUserIds'] !== undefined) {
     for (const id of textList(patch['deletedUserIds'], 'deletedUserIds')) {
       if (!state.deletedUserIds.includes(id)) state.deletedUserIds.push(id);
@@ -229,6 +248,29 @@ export function applySeed(state: StoreState, patch: unknown): void {
     }
   }
 
+  if (patch['balances'] !== undefined) {
+    const balances = patch['balances'];
+    if (!isObject(balances)) throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
+    for (const [userId, fields] of Object.entries(balances)) {
+      if (!isObject(fields)) throw new HttpError(400, `"balances.${userId}" должен быть объектом`);
+      const base: BalanceJson = state.balances[userId] ?? {
+        user_id: userId,
+        total_earnings: 0,
+        pending_earnings: 0,
+        available_balance: 0,
+        updated_at: '2025-01-01T00:00:00Z',
+      };
+      state.balances[userId] = { ...base, ...(fields as Partial<BalanceJson>), user_id: userId };
+    }
+  }
+
+  if (patch['orderCreateAnswer'] !== undefined) {
+    const answer = patch['orderCreateAnswer'];
+    if (answer !== 'order_number' && answer !== 'order_id') {
+      throw new HttpError(400, '"orderCreateAnswer" должен быть "order_number" или "order_id"');
+    }
+    state.orderCreateAnswer = answer;
+  }
   if (patch['orders'] !== undefined) {
     for (const row of rows(patch['orders'], 'orders')) {
       upsert(state.orders, { ...row, id: String(row['id']) }, (r) => {

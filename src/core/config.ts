@@ -8,8 +8,31 @@ export const apiBaseUrl: string = `${apiOrigin}/api/v2`;
 /** The store's web host: shared product links and gallery pictures. */
 export const webOrigin: string = env.VITE_WEB_ORIGIN || apiOrigin;
 export const webHost: string = new URL(webOrigin).host;
+/** The store's web address, scheme and host with no path; sale orders name it as their "website". */
+export const storeWebAddress: string = new URL(webOrigin).origin;
 export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
 export const appVersion: string = __APP_VERSION__;
+/** The small print of the settings' information dialog. */
+export const legalNotice = '© 2025 Зорвик. Все права защищены.';
+
+// Shown on the about and help screens.
+export const developerName: string = env.VITE_DEVELOPER_NAME || 'ООО «Зорвик»';
+export const contactEmail: string = env.VITE_CONTACT_EMAIL || 'info@zorvik.ru';
+export const websiteAddress: string = env.VITE_WEBSITE || 'https://zorvik.ru';
+export const supportPhone: string = env.VITE_SUPPORT_PHONE || '8 (800) 700-12-34';
+export const supportEmail: string = env.VITE_SUPPORT_EMAIL || 'support@zorvik.ru';
+export const licenseText: string =
+  env.VITE_LICENSE_TEXT ||
+  [
+    'Лицензия Zorvik',
+    '',
+    'Настоящим разрешается бесплатно использовать, копировать, публиковать и распространять копии данного программного обеспечения без изменений при соблюдении следующих условий:',
+    '',
+    '1. Запрещается изменять программное обеспечение, объединять его с другим программным обеспечением, сублицензировать и продавать его копии.',
+    '2. Указанные выше уведомление об авторских правах и данное разрешение должны сохраняться во всех копиях программного обеспечения.',
+    '',
+    'ПРОГРАММНОЕ ОБЕСПЕЧЕНИЕ ПРЕДОСТАВЛЯЕТСЯ «КАК ЕСТЬ», БЕЗ КАКИХ-ЛИБО ГАРАНТИЙ, ЯВНО ВЫРАЖЕННЫХ ИЛИ ПОДРАЗУМЕВАЕМЫХ. НИ В КАКОМ СЛУЧАЕ АВТОРЫ И ПРАВООБЛАДАТЕЛИ НЕ НЕСУТ ОТВЕТСТВЕННОСТИ ПО КАКИМ-ЛИБО ИСКАМ, ЗА УЩЕРБ ИЛИ ПО ИНЫМ ТРЕБОВАНИЯМ, ВОЗНИКШИМ ИЗ ИСПОЛЬЗОВАНИЯ ПРОГРАММНОГО ОБЕСПЕЧЕНИЯ ИЛИ В СВЯЗИ С НИМ.',
+  ].join('\n');
 
 export const firebaseOptions: FirebaseOptions = {
   apiKey: env.VITE_FIREBASE_API_KEY || 'AIzaSyDzorvikLocalBuildKey000000000000',

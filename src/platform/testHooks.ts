@@ -1,6 +1,7 @@
 import type { BrowserPlatform } from './browser';
 import { bytesToBase64 } from './printer';
 import type { PushMessage, PushPermission } from './push';
+import type { SharedText } from './share/web';
 
 /** Set by end-to-end tests (addInitScript) before the app starts. */
 export interface TestPlatformConfig {
@@ -28,6 +29,8 @@ export interface TestPlatformHooks {
   systemBack(): void;
   resume(): void;
   shared(): string[];
+  /** What was shared, each text with its subject. */
+  shares(): SharedText[];
   copied(): string[];
   opened(): string[];
   badge(): number | null;
@@ -65,6 +68,7 @@ export function installTestHooks(platform: BrowserPlatform, config: TestPlatform
     systemBack: () => platform.lifecycle.back.emit(),
     resume: () => platform.lifecycle.states.emit('resumed'),
     shared: () => [...platform.share.shared],
+    shares: () => platform.share.entries.map((entry) => ({ ...entry })),
     copied: () => [...platform.clipboard.written],
     opened: () => [...platform.opener.opened],
     badge: () => platform.badge.count,

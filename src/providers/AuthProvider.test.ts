@@ -236,6 +236,20 @@ describe('AuthProvider.refreshUser', () => {
   });
 });
 
+describe('AuthProvider.updateUser', () => {
+  it('keeps and stores the changed record, reloads the notification list, then notifies once', async () => {
+    const device = signedIn();
+    const { auth, seen, observer } = start();
+    await auth.sessionChecked;
+    seen.length = 0;
+    const changed = { ...ANNA.user, first_name: 'Аня' };
+    await auth.updateUser(changed);
+    expect(seen).toEqual([{ status: AuthState.authenticated, isLoading: false, user: 'Аня Смирнова', error: null }]);
+    expect(observer.calls).toEqual(['reloadAfterLogin']);
+    expect(JSON.parse(JSON.parse(device.data.get('user_data')!).v)).toEqual(changed);
+  });
+});
+
 describe('AuthProvider.logout', () => {
   it('signs out on the device even when the server cannot be reached, so the next start is signed out', async () => {
     const device = signedIn();

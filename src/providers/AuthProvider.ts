@@ -264,6 +264,12 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** A record the server changed (the profile edit): kept and stored like a sign-in, then shown. */
+  async updateUser(user: UserRecord): Promise<void> {
+    await this.setUser(user);
+    this.notifyListeners();
+  }
+
   /** Takes a signed-in record and stores it; the caller notifies. */
   async setUser(user: UserRecord): Promise<void> {
     this.user = user;

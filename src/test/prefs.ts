@@ -10,3 +10,18 @@ export function memoryPreferences(seed: Seed = {}): MemoryKeyValueStore {
   setPreferencesStore(() => store);
   return store;
 }
+
+/** A device store on which this customer is signed in (token, record and id). */
+export function signedInPreferences(user: Record<string, unknown>, token: string, seed: Seed = {}): MemoryKeyValueStore {
+  return memoryPreferences({
+    auth_token: ['string', token],
+    user_data: ['string', JSON.stringify(user)],
+    user_id: ['string', String(user['id'])],
+    ...seed,
+  });
+}
+
+/** The keys of the device store, sorted. */
+export function storedKeys(store: MemoryKeyValueStore): string[] {
+  return [...store.data.keys()].sort();
+}

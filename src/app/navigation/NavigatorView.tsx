@@ -38,18 +38,24 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
   }
 }
 
-/** Pages that were just popped, kept for the length of their exit animation. */
+/**
+ * Pages that were just popped, kept for the length of their exit animation. Worked out while
+ * rendering, so a popped page stays mounted throughout instead of being mounted again.
+ */
 function useExitingPages(entries: PageEntry[]): PageEntry[] {
+  const [previous, setPrevious] = useState(entries);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
-  const previous = useRef(entries);
+  if (previous !== entries) {
+    const oldTop = previous[previous.length - 1];
+    setPrevious(entries);
+    if (oldTop && !entries.includes(oldTop)) setExiting((list) => [...list, oldTop]);
+  }
   useEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const oldTop = before[before.length - 1];
-    if (!oldTop || entries.includes(oldTop)) return;
-    setExiting((list) => [...list, oldTop]);
-    window.setTimeout(() => setExiting((list) => list.filter((e) => e !== oldTop)), TRANSITION_MS);
-  }, [entries]);
+    if (exiting.length === 0) return;
+    const leaving = exiting;
+    const timer = window.setTimeout(() => setExiting((list) => list.filter((e) => !leaving.includes(e))), TRANSITION_MS);
+    return () => window.clearTimeout(timer);
+  }, [exiting]);
   return exiting.filter((e) => !entries.includes(e));
 }
 

@@ -16,6 +16,17 @@ const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalPro
 const Catalog = lazy(() => import('../../screens/storefront/CatalogScreen'));
 const ProductDetails = lazy(() => import('../../screens/storefront/ProductDetailsScreen'));
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
+const Settings = lazy(() => import('../../screens/account/SettingsScreen'));
+const Pages = lazy(() => import('../../screens/messaging/PagesScreen'));
+const PageDetail = lazy(() => import('../../screens/messaging/PageDetailScreen'));
+const Promotions = lazy(() => import('../../screens/messaging/PromotionsScreen'));
+const PromotionDetails = lazy(() => import('../../screens/messaging/PromotionDetailsScreen'));
+const Register = lazy(() => import('../../screens/account/RegisterScreen'));
+const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
+const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
+const About = lazy(() => import('../../screens/account/AboutScreen'));
+const Help = lazy(() => import('../../screens/account/HelpScreen'));
+const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
 const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
@@ -35,6 +46,21 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   ),
   product: (entry) => <ProductDetails productId={entry.params['id'] ?? ''} />,
   login: () => <Login />,
+  settings: () => <Settings />,
+  promotions: () => <Promotions />,
+  promotion: (entry) => <PromotionDetails id={entry.params['id'] ?? ''} />,
+  pages: () => <Pages />,
+  // The id is a decimal integer; any other path segment cannot open a page.
+  pageDetail: (entry) => {
+    const id = entry.params['id'] ?? '';
+    return /^[+-]?\d+$/.test(id) ? <PageDetail id={Number(id)} /> : <NotFound />;
+  },
+  register: () => <Register />,
+  profileEdit: () => <ProfileEdit />,
+  referral: () => <Referral />,
+  about: () => <About />,
+  help: () => <Help />,
+  checkout: () => <Checkout />,
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
   payment: (entry) => <Payment extra={entry.extra} />,

@@ -1,3 +1,4 @@
+import { AuthProvider } from '../../providers/AuthProvider';
 import { NewProductsProvider } from '../../providers/NewProductsProvider';
 import { PopularProductsProvider } from '../../providers/PopularProductsProvider';
 import type { ProductFeedProvider } from '../../providers/ProductFeedProvider';
@@ -18,11 +19,14 @@ const FEEDS: Record<FeedName, HolderType<ProductFeedProvider<unknown>>> = {
 export interface TestHolderHooks {
   /** Loads a feed's first page the way a screen does, e.g. the home row's 10. */
   loadFeed(feed: FeedName, pageSize: number): Promise<void>;
+  /** Signs the customer out as the profile's sign-out does. */
+  signOut(): Promise<void>;
 }
 
 export function installTestHolderHooks(registry: HolderRegistry): void {
   const hooks: TestHolderHooks = {
     loadFeed: (feed, pageSize) => registry.lookup(FEEDS[feed]).load({ pageSize }),
+    signOut: () => registry.lookup(AuthProvider).logout(),
   };
   (window as { __testHolders?: TestHolderHooks }).__testHolders = hooks;
 }

@@ -20,13 +20,26 @@ export function SnackBarHostView({ queue }: { queue: SnackBarQueue }) {
     return () => window.clearTimeout(timer);
   }, [current, queue]);
 
+  const top = current?.placement === 'top';
   return (
-    <Snackbar open={current !== null} key={current?.key} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <Snackbar
+      open={current !== null}
+      key={current?.key}
+      anchorOrigin={{ vertical: top ? 'top' : 'bottom', horizontal: 'center' }}
+      // Near the top: about 200 px down, 16 px from each side.
+      sx={top ? { top: { xs: 140 }, left: { xs: 16 }, right: { xs: 16 } } : undefined}
+    >
       <SnackbarContent
         role="status"
         data-tone={current?.tone}
+        data-placement={current?.placement}
         message={current?.text}
-        sx={{ bgcolor: current ? background[current.tone] : undefined, color: '#FFFFFF' }}
+        sx={{
+          bgcolor: current ? background[current.tone] : undefined,
+          color: '#FFFFFF',
+          whiteSpace: 'pre-line',
+          ...(top ? { borderRadius: '12px', width: '100%' } : {}),
+        }}
       />
     </Snackbar>
   );

@@ -1,12 +1,15 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 export type SnackTone = 'success' | 'error' | 'warning' | 'info';
+/** Near the top keeps a message clear of a screen's bottom bar. */
+export type SnackPlacement = 'bottom' | 'top';
 
 export interface SnackMessage {
   key: number;
   text: string;
   tone: SnackTone;
   durationMs: number;
+  placement: SnackPlacement;
 }
 
 /**
@@ -25,8 +28,8 @@ export class SnackBarQueue extends ChangeNotifier {
     return this.queue;
   }
 
-  show(text: string, tone: SnackTone = 'info', durationMs = 4000): void {
-    this.queue = [...this.queue, { key: this.nextKey++, text, tone, durationMs }];
+  show(text: string, tone: SnackTone = 'info', durationMs = 4000, placement: SnackPlacement = 'bottom'): void {
+    this.queue = [...this.queue, { key: this.nextKey++, text, tone, durationMs, placement }];
     this.notifyListeners();
   }
 
@@ -41,6 +44,9 @@ export class SnackBarQueue extends ChangeNotifier {
 export const snackBars = new SnackBarQueue();
 
 /** Green for a success, red for a failure. */
-export function showSnackBar(text: string, options: { tone?: SnackTone; durationMs?: number } = {}): void {
-  snackBars.show(text, options.tone ?? 'info', options.durationMs ?? 4000);
+export function showSnackBar(
+  text: string,
+  options: { tone?: SnackTone; durationMs?: number; placement?: SnackPlacement } = {},
+): void {
+  snackBars.show(text, options.tone ?? 'info', options.durationMs ?? 4000, options.placement ?? 'bottom');
 }

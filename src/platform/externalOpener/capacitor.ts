@@ -1,9 +1,10 @@
-import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
 import type { ExternalOpener } from './index';
 
+/** Hands the address to the app that handles it (browser, store, mail), outside our web view. */
 export const capacitorOpener: ExternalOpener = {
   async open(url) {
-    await Browser.open({ url });
-    return true;
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
   },
 };

@@ -1,3 +1,4 @@
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** The subject is what mail apps put in the subject line; other targets may ignore it. */
+  shareText(text: string, subject?: string): Promise<void>;
 }

@@ -1,23 +1,11 @@
-import {
-  forwardRef,
-  useEffect,
-  useState,
-  type ChangeEvent,
-  type ElementType,
-  type FormEvent,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ElementType, type FormEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   Divider,
   IconButton,
-  InputAdornment,
   Link,
-  TextField,
   Toolbar,
   Typography,
   type InputBaseComponentProps,
@@ -28,61 +16,26 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SmsIcon from '@mui/icons-material/Sms';
-import { IMaskInput } from 'react-imask';
 import { usePage } from '../../app/navigation/PageContext';
 import { useHolder, useLookup } from '../../app/registry/hooks';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { AuthProvider } from '../../providers/AuthProvider';
+import {
+  AuthErrorBox,
+  AuthField,
+  hideKeyboard,
+  hideKeyboardOutsideFields,
+  MainButton,
+  ResendButton,
+  SmsDebugBox,
+} from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
 import { LoginController, type LoginField } from './LoginController';
-
-export const PHONE_MASK = '+7 (###) ###-##-##';
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-}
-
-/** The phone field's formatter: '#' takes one digit, the rest is fixed. */
-const PhoneMaskInput = forwardRef<HTMLInputElement, InputBaseComponentProps>(function PhoneMaskInput(props, ref) {
-  const { onChange, value, ...other } = props;
-  return (
-    <IMaskInput
-      {...other}
-      value={typeof value === 'string' ? value : ''}
-      mask={PHONE_MASK}
-      definitions={{ '#': /\d/ }}
-      inputRef={ref}
-      onAccept={(masked: string) =>
-        onChange?.({ target: { value: masked } } as unknown as ChangeEvent<HTMLInputElement>)
-      }
-    />
-  );
-});
-
-const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
-
-/** Submits the step's form; while a call runs it is disabled and shows a white ring. */
-function MainButton({ label, loading }: { label: string; loading: boolean }) {
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      fullWidth
-      aria-label={label}
-      disabled={loading}
-      sx={{ height: 48, borderRadius: '12px', mt: 2 }}
-    >
-      {loading ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : label}
-    </Button>
-  );
-}
+import { PhoneMaskInput } from './phoneMask';
 
 function Field({
   controller,
   field,
-  label,
-  icon,
   ...rest
 }: {
   controller: LoginController;
@@ -94,25 +47,13 @@ function Field({
   inputComponent?: ElementType<InputBaseComponentProps>;
   autoComplete?: string;
 }) {
-  const error = controller.errors[field];
   return (
-    <TextField
-      label={label}
-      fullWidth
-      margin="normal"
+    <AuthField
+      {...rest}
+      name={field}
       value={controller[field]}
-      onChange={(e) => controller.setField(field, e.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      autoComplete={rest.autoComplete}
-      sx={fieldSx}
-      slotProps={{
-        input: {
-          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          ...(rest.inputComponent ? { inputComponent: rest.inputComponent } : {}),
-        },
-        htmlInput: { inputMode: rest.inputMode, maxLength: rest.maxLength, name: field },
-      }}
+      error={controller.errors[field]}
+      onChange={(value) => controller.setField(field, value)}
     />
   );
 }
@@ -152,11 +93,6 @@ export default function LoginScreen() {
     else void controller.submitRegistration();
   };
 
-  // Tapping outside the fields hides the keyboard.
-  const onBackgroundClick = (event: MouseEvent) => {
-    if (!(event.target instanceof HTMLElement) || !event.target.closest('input, textarea')) hideKeyboard();
-  };
-
   const changePhone = (
     <Button fullWidth onClick={() => controller.resetToPhoneStep()} sx={{ mt: 1 }}>
       Изменить номер телефона
@@ -178,7 +114,7 @@ export default function LoginScreen() {
       </AppBar>
       <PullToRefresh onRefresh={async () => controller.resetToPhoneStep()}>
         <Box
-          onClick={onBackgroundClick}
+          onClick={hideKeyboardOutsideFields}
           sx={{
             minHeight: { xs: 'calc(100dvh - 56px)', sm: 'calc(100dvh - 64px)' },
             display: 'flex',
@@ -226,9 +162,7 @@ export default function LoginScreen() {
                 <MainButton label="Подтвердить" loading={loading} />
                 <Box sx={{ textAlign: 'center', mt: 2, minHeight: 36 }}>
                   {controller.canResend ? (
-                    <Button aria-label="Отправить код повторно" disabled={loading} onClick={() => void controller.resendCode()}>
-                      {loading ? <CircularProgress size={20} sx={{ color: '#2196F3' }} /> : 'Отправить код повторно'}
-                    </Button>
+                    <ResendButton loading={loading} onClick={() => void controller.resendCode()} />
                   ) : (
                     <Typography data-countdown={controller.countdown} sx={{ color: 'grey.600', lineHeight: '36px' }}>
                       Повторная отправка через {controller.countdown} сек.
@@ -254,24 +188,9 @@ export default function LoginScreen() {
               </>
             )}
 
-            {auth.error !== null && (
-              <Box
-                role="alert"
-                data-testid="auth-error"
-                sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: '#FFEBEE', border: '1px solid #EF9A9A', color: '#C62828', textAlign: 'center' }}
-              >
-                {auth.error}
-              </Box>
-            )}
+            {auth.error !== null && <AuthErrorBox text={auth.error} />}
 
-            {controller.debugMode && controller.debugCode !== null && (
-              <Box
-                data-testid="sms-debug-code"
-                sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD', border: '1px solid #90CAF9', color: '#0D47A1', textAlign: 'center' }}
-              >
-                <b>SMS код: {controller.debugCode}</b>
-              </Box>
-            )}
+            {controller.debugMode && controller.debugCode !== null && <SmsDebugBox code={controller.debugCode} />}
 
             {step === 'phone' && (
               <>

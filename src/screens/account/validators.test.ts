@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { validateFirstName, validateLastName, validatePhone, validateSmsCode } from './validators';
+import {
+  validateEmail,
+  validateFirstName,
+  validateLastName,
+  validatePhone,
+  validateProfilePhone,
+  validateReferralCode,
+  validateSmsCode,
+} from './validators';
 
 describe('sign-in field rules', () => {
   it.each([
@@ -17,5 +25,43 @@ describe('sign-in field rules', () => {
     [validateLastName, 'Петров', null],
   ])('%o(%j) gives %j', (rule, value, message) => {
     expect(rule(value)).toBe(message);
+  });
+});
+
+describe('profile and registration field rules', () => {
+  it.each([
+    ['', 'Введите телефон'],
+    ['+7 (916) 123-45-6', 'Некорректный номер'],
+    ['9161234567', 'Некорректный номер'],
+    ['+7 (916) 123-45-67', null],
+    ['+79161234567', null],
+  ])('validateProfilePhone(%j) gives %j', (value, message) => {
+    expect(validateProfilePhone(value)).toBe(message);
+  });
+
+  it.each([
+    ['', null],
+    ['a@b.ru', null],
+    ['A@B.COM', null],
+    ['first.last-name_1@mail.example.info', null],
+    ['a@b.r', 'Введите корректный email'],
+    ['a@b.russe', 'Введите корректный email'],
+    [' ', 'Введите корректный email'],
+    [' a@b.ru', 'Введите корректный email'],
+    ['a@b.ru ', 'Введите корректный email'],
+    ['анна@почта.рф', 'Введите корректный email'],
+    ['anna@mail.рф', 'Введите корректный email'],
+    ['a@b', 'Введите корректный email'],
+  ])('validateEmail(%j) gives %j', (value, message) => {
+    expect(validateEmail(value)).toBe(message);
+  });
+
+  it.each([
+    ['', null],
+    ['ABCDE', 'Код должен быть не короче 6 символов'],
+    ['ABCDEF', null],
+    ['ANNA2024', null],
+  ])('validateReferralCode(%j) gives %j', (value, message) => {
+    expect(validateReferralCode(value)).toBe(message);
   });
 });

@@ -25,3 +25,24 @@ export function validateLastName(value: string): string | null {
 export function phoneDigits(masked: string): string {
   return masked.replace(/\D/g, '');
 }
+
+/** The profile's phone: any characters, 11 digits among them. */
+export function validateProfilePhone(value: string): string | null {
+  if (value === '') return 'Введите телефон';
+  if (value.replace(/\D/g, '').length !== 11) return 'Некорректный номер';
+  return null;
+}
+
+// Latin letters, digits, "_", "-" and "." only (no `u` flag: \w stays ASCII).
+const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** Optional: empty is fine; otherwise the whole text must look like an address. */
+export function validateEmail(value: string): string | null {
+  if (value === '') return null;
+  return EMAIL_PATTERN.test(value) ? null : 'Введите корректный email';
+}
+
+/** Optional: empty is fine; a given code has at least 6 characters. */
+export function validateReferralCode(value: string): string | null {
+  return value !== '' && value.length < 6 ? 'Код должен быть не короче 6 символов' : null;
+}

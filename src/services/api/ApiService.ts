@@ -1,5 +1,6 @@
 import { withRetry } from '../../core/retry';
 import { addressRequests } from './addresses';
+import { appVersionRequests } from './appVersion';
 import { balanceRequests } from './balance';
 import { cachedFetch } from './cachedFetch';
 import { catalogRequests } from './catalog';
@@ -8,7 +9,9 @@ import { favoritesRequests } from './favorites';
 import { feedRequests } from './feeds';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
+import { pageRequests } from './pages';
 import { productDetailsRequests } from './productDetails';
+import { promotionProductRequests } from './promotionProducts';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -21,6 +24,7 @@ export const ApiService = {
   cachedFetch,
   withRetry,
   ...addressRequests,
+  ...appVersionRequests,
   ...balanceRequests,
   ...feedRequests,
   ...catalogRequests,
@@ -28,5 +32,7 @@ export const ApiService = {
   ...favoritesRequests,
   ...notificationRequests,
   ...notificationSettingsRequests,
+  ...pageRequests,
   ...productDetailsRequests,
+  ...promotionProductRequests,
 };

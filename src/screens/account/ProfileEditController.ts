@@ -1,0 +1,173 @@
+import type { SnackTone } from '../../app/snackbar/SnackBarQueue';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { AppException, errorText } from '../../core/errors';
+import { AuthState } from '../../models/AuthState';
+import { isUserRecord, type UserRecord } from '../../models/UserRecord';
+import type { AuthProvider } from '../../providers/AuthProvider';
+import { AuthService } from '../../services/auth/AuthService';
+import { UserService, type ProfileBody } from '../../services/user/UserService';
+import { validateEmail, validateFirstName, validateLastName, validateProfilePhone } from './validators';
+
+export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'email' | 'whatsapp' | 'telegram' | 'instagram' | 'vk';
+
+export type ProfileForm = Record<ProfileField, string>;
+
+/** The social networks in the order the body lists them, with their form fields. */
+const SOCIAL_LINKS = [
+  ['whatsapp', 'whatsapp'],
+  ['telegram', 'telegram'],
+  ['instagram', 'instagram'],
+  ['vk', 'vk'],
+] as const satisfies readonly (readonly [keyof ProfileBody['social_links'], ProfileField])[];
+
+/** The PATCH body of a form: trimmed texts, an empty e-mail as null, empty links left out. */
+export function buildProfileBody(form: ProfileForm): ProfileBody {
+  const socialLinks: ProfileBody['social_links'] = {};
+  for (const [key, field] of SOCIAL_LINKS) {
+    const value = form[field].trim();
+    if (value !== '') socialLinks[key] = value;
+  }
+  const email = form.email.trim();
+  return {
+    first_name: form.firstName.trim(),
+    last_name: form.lastName.trim(),
+    phone: form.phone.trim(),
+    email: email === '' ? null : email,
+    social_links: socialLinks,
+  };
+}
+
+/** A text of the record; absent or null is empty, any other kind fails the load. */
+function textAt(record: Record<string, unknown> | null, key: string): string {
+  const value = record?.[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`Поле "${key}" должно быть текстом`);
+  return value;
+}
+
+export interface ProfileEditDeps {
+  auth: AuthProvider;
+  /** Closes the screen (back to the profile tab). */
+  pop: () => void;
+  snack: (message: string, tone: SnackTone) => void;
+  hideKeyboard: () => void;
+}
+
+/**
+ * The profile edit screen's state: the form loaded from the server, its messages and the saving
+ * flag. A save the server has taken always reaches the auth holder, even when the customer has
+ * left the screen meanwhile; only the message and the closing need the screen.
+ */
+export class ProfileEditController extends ChangeNotifier implements ProfileForm {
+  firstName = '';
+  lastName = '';
+  phone = '';
+  email = '';
+  whatsapp = '';
+  telegram = '';
+  instagram = '';
+  vk = '';
+  errors: Partial<Record<ProfileField, string>> = {};
+  /** A save (or, later, an avatar change) runs. */
+  isSaving = false;
+  user: UserRecord | null = null;
+  avatarUrl: string | null = null;
+
+  private shown = true;
+
+  constructor(private readonly deps: ProfileEditDeps) {
+    super();
+  }
+
+  open(): void {
+    this.shown = true;
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  setField(field: ProfileField, value: string): void {
+    this[field] = value;
+    this.notifyListeners();
+  }
+
+  /** The record from the server; a refused load leaves the form empty without a message. */
+  async loadUser(): Promise<void> {
+    const result = await AuthService.fetchMe();
+    if (!this.shown || result['success'] !== true) return;
+    try {
+      const user = isUserRecord(result['user']) ? result['user'] : null;
+      this.user = user;
+      this.firstName = textAt(user, 'first_name');
+      this.lastName = textAt(user, 'last_name');
+      this.phone = textAt(user, 'phone');
+      this.email = textAt(user, 'email');
+      const avatar = user?.['avatar_url'];
+      this.avatarUrl = typeof avatar === 'string' ? avatar : null;
+      const links = user?.['social_links'] ?? null;
+      if (links !== null && !isUserRecord(links)) throw new TypeError('Поле "social_links" должно быть объектом');
+      for (const [key, field] of SOCIAL_LINKS) this[field] = textAt(links, key);
+    } catch (error) {
+      this.deps.snack(`Ошибка загрузки данных: ${errorText(error)}`, 'error');
+      console.error(`Error loading user data: ${errorText(error)}`);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** "Сохранить изменения": one PATCH of the whole form. */
+  async save(): Promise<void> {
+    // Signed out there is no form to check or send.
+    if (this.deps.auth.status !== AuthState.authenticated || this.isSaving) return;
+    if (!this.validate()) return;
+    this.deps.hideKeyboard();
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      const body = buildProfileBody(this);
+      const id = this.user?.['id'];
+      if (typeof id !== 'string') throw new AppException('Данные профиля ещё не загружены');
+      const updated = await UserService.updateProfile(id, body);
+      // The server has stored the change, so the header shows it whether or not this screen still does.
+      this.deps.auth.updateUser(updated).catch((error: unknown) => {
+        console.error(`Failed to keep the updated profile: ${errorText(error)}`);
+      });
+      if (this.shown) {
+        this.deps.snack('Профиль успешно обновлён', 'success');
+        this.deps.pop();
+      }
+    } catch (error) {
+      if (this.shown) this.deps.snack(`Ошибка сохранения: ${errorText(error)}`, 'error');
+      console.error(`Error saving profile: ${errorText(error)}`);
+    }
+    if (this.shown) {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Picking, cropping and uploading a new picture are not in the app yet; the menu already offers them. */
+  async changeAvatar(): Promise<void> {
+    this.deps.snack('Смена аватара скоро появится', 'info');
+  }
+
+  /** Removing the picture on the server is not in the app yet. */
+  async deleteAvatar(): Promise<void> {
+    this.deps.snack('Удаление аватара скоро появится', 'info');
+  }
+
+  private validate(): boolean {
+    const errors: Partial<Record<ProfileField, string>> = {};
+    const check = (field: ProfileField, message: string | null) => {
+      if (message !== null) errors[field] = message;
+    };
+    check('firstName', validateFirstName(this.firstName));
+    check('lastName', validateLastName(this.lastName));
+    check('phone', validateProfilePhone(this.phone));
+    check('email', validateEmail(this.email));
+    this.errors = errors;
+    this.notifyListeners();
+    return Object.keys(errors).length === 0;
+  }
+}

@@ -1,0 +1,32 @@
+import { useState, type ReactNode } from 'react';
+import { apiOrigin } from '../../core/config';
+
+/** An avatar address as the app loads it: http(s) as is, the server's own paths from the API host, nothing else. */
+export function avatarImageUrl(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  try {
+    const url = new URL(text, apiOrigin);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture filling its round frame; `fallback` stands in without an address, nothing when it fails to load. */
+export function AvatarImage({ url, fallback }: { url: unknown; fallback: ReactNode }) {
+  const src = avatarImageUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === null) return <>{fallback}</>;
+  if (failed === src) return null;
+  return (
+    <img
+      src={src}
+      alt="Аватар"
+      data-testid="avatar-image"
+      onError={() => setFailed(src)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' }}
+    />
+  );
+}
