@@ -152,8 +152,10 @@ test.describe('pushes and taps', () => {
   });
 
   test('a tap on a notification of an unknown type goes home', async ({ page }) => {
+    // The server lists what it pushes; the home tab loads that list again when the tap lands there.
+    await store.seed({ notifications: [{ id: 102, title: 'Оцените приложение', message: 'Это займёт минуту', type: 'survey' }] });
     const app = await openApp(page, '/product/7');
-    await listLoaded(app, 2);
+    await listLoaded(app, 3);
     await app.platform('firePush', {
       data: { notification_id: '102', type: 'survey' },
       notification: { title: 'Оцените приложение', body: 'Это займёт минуту' },

@@ -33,7 +33,7 @@ test.describe('search', () => {
     expect(await searchesSent()).toEqual([]);
     await page.clock.runFor(1);
     await expect.poll(searchesSent).toEqual(['сыр гауда']);
-    await expect(page.locator('[data-product-id]').first()).toBeVisible();
+    await expect(page.locator('[data-page="search"] [data-product-id]').first()).toBeVisible();
     await page.clock.runFor(2_000);
     expect(await searchesSent()).toEqual(['сыр гауда']);
   });
@@ -44,7 +44,7 @@ test.describe('search', () => {
     await app.expectTopPage('search');
     await field(page).fill('молоко');
     await field(page).press('Enter');
-    await expect(page.locator('[data-product-id]').first()).toBeVisible();
+    await expect(page.locator('[data-page="search"] [data-product-id]').first()).toBeVisible();
 
     await field(page).click();
     const history = page.getByRole('list', { name: 'История поиска' });
@@ -58,7 +58,7 @@ test.describe('search', () => {
     await history.getByText('молоко', { exact: true }).click();
     await expect(field(page)).toHaveValue('молоко');
     await expect(history).toBeHidden();
-    await expect(page.locator('[data-product-id]').first()).toBeVisible();
+    await expect(page.locator('[data-page="search"] [data-product-id]').first()).toBeVisible();
 
     await app.back();
     await app.expectTopPage('(shell)');
@@ -100,6 +100,6 @@ test.describe('search', () => {
     await field(page).press('Enter');
     await expect(page.getByText('Exception: Ошибка загрузки товаров: 500')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Повторить' }).click();
-    await expect(page.locator('[data-product-id]').first()).toBeVisible();
+    await expect(page.locator('[data-page="search"] [data-product-id]').first()).toBeVisible();
   });
 });

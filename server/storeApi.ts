@@ -15,6 +15,7 @@ import { pageRoutes } from './routes/pages';
 import { referralRoutes } from './routes/referral';
 import { orderCreateRoutes } from './routes/orderCreate';
 import { orderRoutes } from './routes/orders';
+import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
@@ -36,6 +37,7 @@ const MODULES: RouteModule[] = [
   referralRoutes,
   orderCreateRoutes,
   orderRoutes,
+  supportRoutes,
   testControlRoutes,
 ];
 

@@ -253,20 +253,6 @@ export interface DeviceRecord {
   registered_at: string;
 }
 
-/**
- * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
- * the customer it belongs to. Orders placed at checkout (`createdOrders`) are taken in here by the
- * order routes.
- */
-export interface OrderRecord {
-  [key: string]: JsonValue;
-  id: string;
-  /** The owner; only their token reads or changes the order. */
-  user_id: string;
-  /** "sale" or "return". */
-  operation_type_code: string;
-}
-
 /** A sale order as POST /orders/create stored it. */
 export interface CreatedOrderRecord {
   id: number;
@@ -283,6 +269,46 @@ export interface CreatedOrderRecord {
 
 /** What POST /orders/create answers: 200 {"order_number"} or 201 {"order_id"}. */
 export type OrderCreateAnswer = 'order_number' | 'order_id';
+
+/**
+ * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
+ * the customer it belongs to. Orders placed at checkout (`createdOrders`) are taken in here by the
+ * order routes.
+ */
+export interface OrderRecord {
+  [key: string]: JsonValue;
+  id: string;
+  /** The owner; only their token reads or changes the order. */
+  user_id: string;
+  /** "sale" or "return". */
+  operation_type_code: string;
+}
+
+/** A support chat as the store keeps it; a guest's chat has no user_id and is known by its id only. */
+export interface SupportChatRecord {
+  id: string;
+  user_id: string | null;
+  user_name: string | null;
+  device_token: string | null;
+  order_id: string | null;
+  order_number: string | null;
+  /** "open", "in_progress" or "closed". */
+  status: string;
+  operator_id: number | null;
+  created_at: string;
+}
+
+/** One message of a support chat; "user" messages are the customer's, others the operators'. */
+export interface SupportMessageRecord {
+  id: number;
+  chat_id: string;
+  sender_type: string;
+  message_text: string;
+  created_at: string;
+  is_read: boolean;
+  reply_to_message_id: number | null;
+  reply_to_message_text: string | null;
+}
 
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
@@ -373,8 +399,6 @@ export interface StoreState {
   notificationSettings: Record<string, Record<string, boolean>>;
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
-  /** Every customer's orders, newest first. */
-  orders: OrderRecord[];
   /** What GET /app/version answers. */
   appVersion: JsonObject;
   pages: ContentPageJson[];
@@ -383,6 +407,10 @@ export interface StoreState {
   createdOrders: CreatedOrderRecord[];
   nextOrderNumber: number;
   orderCreateAnswer: OrderCreateAnswer;
+  /** Every customer's orders, newest first. */
+  orders: OrderRecord[];
+  supportChats: SupportChatRecord[];
+  supportMessages: SupportMessageRecord[];
   faults: FaultRule[];
   log: LogEntry[];
 }

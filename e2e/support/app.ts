@@ -44,11 +44,14 @@ export function app(page: Page) {
     async expectTopPage(name: string) {
       await expect(page.locator(`[data-page="${name}"]:not([hidden])`).first()).toBeVisible();
     },
-    /** Navigation the way a screen does it, for flows whose buttons come later. */
-    push(location: string) {
-      return page.evaluate((l) => {
-        void (window as unknown as { __testNavigator: { push(l: string): Promise<unknown> } }).__testNavigator.push(l);
-      }, location);
+    /** Navigation the way a screen does it, for flows whose buttons come later; `extra` as a screen would pass it. */
+    push(location: string, extra?: Record<string, string | null>) {
+      return page.evaluate(
+        ([l, e]) => {
+          void (window as unknown as { __testNavigator: { push(l: string, e?: unknown): Promise<unknown> } }).__testNavigator.push(l, e);
+        },
+        [location, extra] as const,
+      );
     },
     back() {
       return page.goBack();

@@ -55,6 +55,10 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
     async setAppVersion(answer: Record<string, JsonValue>): Promise<void> {
       await call('POST', '/__test/app-version', answer);
     },
+    /** An operator answers in a support chat, as the store's staff would; the push is the test's to fire. */
+    async operatorMessage(chatId: string, text: string, replyTo: number | null = null): Promise<{ id: number }> {
+      return (await call('POST', '/__test/support/operator_message', { chat_id: chatId, message_text: text, reply_to_message_id: replyTo })) as { id: number };
+    },
     /** `path` is relative to /api/v2, e.g. "/auth/me". */
     async failNext(path: string, options: FailOptions = {}): Promise<void> {
       await call('POST', '/__test/fault', { path, ...options });

@@ -85,4 +85,13 @@ export const userRoutes: RouteModule = (router) => {
     state.signIn.trustedPhones = state.signIn.trustedPhones.filter((p) => p !== digitsOf(user.phone));
     return ok({ success: true, message: 'Аккаунт удалён' });
   });
+
+  // Removes the stored picture; a refusal carries "message", as the app reads it.
+  api.delete('/users/:id/avatar', (ctx) => {
+    const { req, params, state } = ctx;
+    const user = signedInUser(state, bearerToken(ctx));
+    if (user.id !== params['id']) return ok({ success: false, message: 'Нет доступа к этому профилю' });
+    user.avatar_url = null;
+    return ok({ success: true, user: userAnswer(user, req) });
+  });
 };

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { chatRouteText } from '../../screens/messaging/chatRouteArgs';
 import type { PageEntry } from './AppNavigator';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE } from './routeTable';
 
@@ -26,10 +27,14 @@ const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen')
 const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
+const Addresses = lazy(() => import('../../screens/account/AddressesScreen'));
 const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
 const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
+const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
+const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
+const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
 const TestCards = __TEST_HOOKS__ ? lazy(() => import('../pages/TestCardsScreen')) : null;
 
 /** Builders of the routes that have a screen of their own; the rest show a placeholder for now. */
@@ -60,10 +65,17 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   referral: () => <Referral />,
   about: () => <About />,
   help: () => <Help />,
+  addresses: () => <Addresses />,
   checkout: () => <Checkout />,
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
   payment: (entry) => <Payment extra={entry.extra} />,
+  supportChats: () => <SupportChats />,
+  newSupportChat: (entry) => (
+    <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />
+  ),
+  supportChat: (entry) => <SupportChat chatId={entry.params['chatId'] ?? ''} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />,
+  notifications: () => <Notifications />,
   ...(TestCards ? { '(test-cards)': (entry: PageEntry) => <TestCards location={entry.location} /> } : {}),
 };
 

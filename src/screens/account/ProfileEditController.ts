@@ -1,6 +1,6 @@
 import type { SnackTone } from '../../app/snackbar/SnackBarQueue';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { AppException, errorText } from '../../core/errors';
+import { AppException, errorText, ShapeError } from '../../core/errors';
 import { AuthState } from '../../models/AuthState';
 import { isUserRecord, type UserRecord } from '../../models/UserRecord';
 import type { AuthProvider } from '../../providers/AuthProvider';
@@ -43,6 +43,15 @@ function textAt(record: Record<string, unknown> | null, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`Поле "${key}" должно быть текстом`);
   return value;
+}
+
+/** The answer's "detail", else its "message", else the fallback. */
+function refusalText(answer: Record<string, unknown>, fallback: string): string {
+  for (const key of ['detail', 'message']) {
+    const value = answer[key];
+    if (typeof value === 'string') return value;
+  }
+  return fallback;
 }
 
 export interface ProfileEditDeps {
@@ -152,9 +161,42 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
     this.deps.snack('Смена аватара скоро появится', 'info');
   }
 
-  /** Removing the picture on the server is not in the app yet. */
+  /**
+   * "Удалить аватар", without a confirmation. The server's record reaches the auth holder whenever
+   * the server took the deletion, so the header is right even after the customer has left.
+   */
   async deleteAvatar(): Promise<void> {
-    this.deps.snack('Удаление аватара скоро появится', 'info');
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      const userId = this.deps.auth.userId;
+      if (userId === null) {
+        if (this.shown) this.deps.snack('ID пользователя не найден', 'error');
+      } else {
+        const answer = await UserService.deleteAvatar(userId);
+        if (answer['success'] === true) {
+          const user = answer['user'];
+          if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
+          this.deps.auth.updateUser(user).catch((error: unknown) => {
+            console.error(`Failed to keep the updated profile: ${errorText(error)}`);
+          });
+          if (this.shown) {
+            const url = user['avatar_url'];
+            this.avatarUrl = typeof url === 'string' ? url : null;
+            this.deps.snack('Аватар успешно удалён', 'success');
+          }
+        } else if (this.shown) {
+          this.deps.snack(refusalText(answer, 'Не удалось удалить аватар'), 'error');
+        }
+      }
+    } catch (error) {
+      if (this.shown) this.deps.snack(`Ошибка удаления аватара: ${errorText(error)}`, 'error');
+      console.error(`Error deleting avatar: ${errorText(error)}`);
+    }
+    if (this.shown) {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
   }
 
   private validate(): boolean {

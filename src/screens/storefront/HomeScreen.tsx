@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { HomeView } from './home/HomeView';
 
+/** The home tab under the system, light and dark themes. */
 export default function HomeScreen() {
-  return <ScreenPlaceholder title="Главная" screen="HomeScreen" />;
+  return <HomeView brand={false} />;
 }

@@ -7,11 +7,13 @@ import { catalogRequests } from './catalog';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
 import { feedRequests } from './feeds';
+import { marketingRequests } from './marketing';
 import { notificationSettingsRequests } from './notificationSettings';
 import { notificationRequests } from './notifications';
 import { pageRequests } from './pages';
 import { productDetailsRequests } from './productDetails';
 import { promotionProductRequests } from './promotionProducts';
+import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /**
@@ -30,9 +32,11 @@ export const ApiService = {
   ...catalogRequests,
   ...deliveryRequests,
   ...favoritesRequests,
+  ...marketingRequests,
   ...notificationRequests,
   ...notificationSettingsRequests,
   ...pageRequests,
   ...productDetailsRequests,
   ...promotionProductRequests,
+  ...supportRequests,
 };

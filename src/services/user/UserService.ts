@@ -6,6 +6,7 @@ import { sendHttp } from '../../core/http';
 import { isUserRecord, type UserRecord } from '../../models/UserRecord';
 
 export const PROFILE_TIMEOUT_MS = 15_000;
+export const AVATAR_TIMEOUT_MS = 15_000;
 
 /** The profile PATCH body; the key order is the order sent. */
 export interface ProfileBody {
@@ -81,5 +82,28 @@ export const UserService = {
       throw new AppException(detailOr(answer, 'Ошибка удаления аккаунта'));
     }
     await AuthStore.clearToken();
+  },
+
+  /**
+   * DELETE /users/{id}/avatar; the whole answer on "success" true. A refusal reads only "message";
+   * every failure after the token read is wrapped once more.
+   */
+  async deleteAvatar(userId: string): Promise<Record<string, unknown>> {
+    const token = await AuthStore.readToken();
+    if (token === null) return { success: false, message: 'Пользователь не авторизован' };
+    try {
+      const response = await sendHttp({
+        method: 'DELETE',
+        url: `${userPath(userId)}/avatar`,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        timeoutMs: AVATAR_TIMEOUT_MS,
+      });
+      const answer = response.json();
+      if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
+      const message = isJsonObject(answer) ? answer['message'] : undefined;
+      throw new AppException(typeof message === 'string' ? message : 'Не удалось удалить аватар');
+    } catch (error) {
+      throw new AppException(`Ошибка удаления аватара: ${errorText(error)}`);
+    }
   },
 };

@@ -1,0 +1,17 @@
+import { apiOrigin } from '../../../core/config';
+
+/**
+ * Where a banner or promotion picture or video is loaded from: http(s) addresses as they are, the
+ * server's own paths from the API host, nothing for other schemes.
+ */
+export function mediaAddress(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed, apiOrigin);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}

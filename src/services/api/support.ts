@@ -1,0 +1,103 @@
+import { apiBaseUrl } from '../../core/config';
+import { AppException } from '../../core/errors';
+import { sendHttp, type HttpResponse } from '../../core/http';
+import { textForm } from '../../core/json';
+import { ChatMessage } from '../../models/ChatMessage';
+import { SupportChat } from '../../models/SupportChat';
+import { SupportChatSummary } from '../../models/SupportChatSummary';
+
+export const INIT_CHAT_TIMEOUT_MS = 15_000;
+
+/** What a new chat is opened with; every key goes out, null for none. */
+export interface ChatCreation {
+  userId: string | null;
+  deviceToken: string | null;
+  userName: string | null;
+  orderId: string | null;
+  orderNumber: string | null;
+}
+
+/** Chat ids come from pushes, links and answers: always one path segment. */
+const chatPath = (chatId: string) => `${apiBaseUrl}/support/chats/${encodeURIComponent(chatId)}`;
+
+/** The answer as a JSON object, or null when it is not one (or not even text). */
+function objectBody(response: HttpResponse): Record<string, unknown> | null {
+  try {
+    return response.jsonObject();
+  } catch {
+    return null;
+  }
+}
+
+/** The customer's conversations with the store's support staff. */
+export const supportRequests = {
+  /** POST /support/chats/init: opens a new chat, in general or about an order. */
+  async initSupportChat(chat: ChatCreation): Promise<SupportChat> {
+    const response = await sendHttp({
+      method: 'POST',
+      url: `${apiBaseUrl}/support/chats/init`,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      json: {
+        user_id: chat.userId,
+        device_token: chat.deviceToken,
+        user_name: chat.userName,
+        order_id: chat.orderId,
+        order_number: chat.orderNumber,
+      },
+      timeoutMs: INIT_CHAT_TIMEOUT_MS,
+    });
+    if (response.status !== 200) {
+      const detail = objectBody(response)?.['detail'];
+      const reason = detail === undefined || detail === null ? String(response.status) : textForm(detail);
+      throw new AppException(`Ошибка инициализации чата: ${reason}`);
+    }
+    return SupportChat.fromJson(response.jsonObject());
+  },
+
+  /** GET /support/chats/{id}/messages, oldest first as the server keeps them. */
+  async fetchChatMessages(chatId: string): Promise<ChatMessage[]> {
+    const response = await sendHttp({ method: 'GET', url: `${chatPath(chatId)}/messages`, timeoutMs: null });
+    if (response.status !== 200) throw new AppException('Ошибка загрузки сообщений');
+    return response.jsonArray().map((item) => ChatMessage.fromJson(item));
+  },
+
+  /** POST /support/messages: the stored message comes back. */
+  async sendSupportMessage(chatId: string, text: string, replyToMessageId: number | null): Promise<ChatMessage> {
+    const response = await sendHttp({
+      method: 'POST',
+      url: `${apiBaseUrl}/support/messages`,
+      headers: { 'Content-Type': 'application/json' },
+      json: { chat_id: chatId, message_text: text, sender_type: 'user', reply_to_message_id: replyToMessageId },
+      timeoutMs: null,
+    });
+    if (response.status !== 200) throw new AppException('Ошибка отправки сообщения');
+    return ChatMessage.fromJson(response.jsonObject());
+  },
+
+  /** GET /support/my_chats for the signed-in customer. */
+  async fetchMyChats(authToken: string): Promise<SupportChatSummary[]> {
+    const response = await sendHttp({
+      method: 'GET',
+      url: `${apiBaseUrl}/support/my_chats`,
+      headers: { Authorization: `Bearer ${authToken}` },
+      timeoutMs: null,
+    });
+    if (response.status !== 200) throw new AppException('Ошибка загрузки списка чатов');
+    return response.jsonArray().map((item) => SupportChatSummary.fromJson(item));
+  },
+
+  /** DELETE /support/chats/{id}. */
+  async deleteSupportChat(chatId: string, authToken: string): Promise<void> {
+    const response = await sendHttp({
+      method: 'DELETE',
+      url: chatPath(chatId),
+      headers: { Authorization: `Bearer ${authToken}` },
+      timeoutMs: null,
+    });
+    if (response.status === 200) return;
+    const body = objectBody(response);
+    if (body === null) throw new AppException(`Ошибка удаления чата: ${response.status}`);
+    const detail = body['detail'];
+    throw new AppException(detail === undefined || detail === null ? 'Ошибка удаления чата' : textForm(detail));
+  },
+};
