@@ -272,7 +272,8 @@ export type OrderCreateAnswer = 'order_number' | 'order_id';
 
 /**
  * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
- * the customer it belongs to. The checkout adds the orders it places here.
+ * the customer it belongs to. Orders placed at checkout (`createdOrders`) are taken in here by the
+ * order routes.
  */
 export interface OrderRecord {
   [key: string]: JsonValue;

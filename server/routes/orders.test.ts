@@ -67,6 +67,28 @@ describe('order routes', () => {
     expect(list.find((o) => o['id'] === '42')).toMatchObject({ is_paid: true });
   });
 
+  it('take in an order placed at checkout: first in the list, with its details and payment', async () => {
+    api.state.createdOrders.push({
+      id: 1001,
+      order_number: 'ORD-1001',
+      user_id: ANNA.user.id,
+      status_id: 'pending',
+      created_at: '2025-08-01T10:00:00',
+      request: {
+        total_amount: 300,
+        payment_method: 'Картой онлайн',
+        items: [{ product_id: '100001', name: 'Сыр', quantity: 2, price_per_unit: 150, item_type: 'product' }],
+      },
+    });
+    const list = (await call('GET', `/api/v2/orders/1?token=${ANNA.token}`)).json as Row[];
+    expect(list[0]).toMatchObject({ id: '1001', status: 'pending', total: 300, products: [expect.objectContaining({ product_id: '100001', price: 150 })] });
+    expect(list).toHaveLength(8);
+    expect((await call('GET', `/api/v2/orders/details/1001?token=${DMITRY.token}`)).status).toBe(404);
+    expect(await call('POST', `/api/v2/orders/1001/confirm_payment?token=${ANNA.token}`)).toMatchObject({ status: 200 });
+    expect((await call('GET', `/api/v2/orders/details/1001?token=${ANNA.token}`)).json).toMatchObject({ id: '1001', is_paid: true });
+    expect((await call('GET', `/api/v2/orders/1?token=${ANNA.token}`)).json).toHaveLength(8);
+  });
+
   it.each<[string, string, string, unknown, number, string]>([
     ['a list without a token', 'GET', '/api/v2/orders/1', undefined, 401, 'Токен не указан'],
     ['a list with an unknown token', 'GET', '/api/v2/orders/1?token=nope', undefined, 401, 'Недействительный токен'],

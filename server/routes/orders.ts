@@ -4,7 +4,8 @@
 import { HttpError, isObject, ok, readJson } from '../http';
 import type { RouteContext, RouteModule } from '../router';
 import { requireUser } from '../session';
-import type { OrderRecord, UserJson } from '../types';
+import type { OrderRecord, StoreState, UserJson } from '../types';
+import { createdOrderJson } from './orderCreate';
 
 const RATABLE = new Set(['delivered', 'confirmed']);
 
@@ -13,7 +14,20 @@ function statusOf(order: OrderRecord): string {
   return typeof raw === 'string' ? raw.toLowerCase() : 'pending';
 }
 
+/**
+ * Orders placed at checkout join the store's list, newest first, the first time any order route
+ * looks, so a rating or a payment sticks to them like to the seeded ones.
+ */
+function takeInPlacedOrders(state: StoreState): void {
+  for (const placed of state.createdOrders) {
+    const id = String(placed.id);
+    if (state.orders.some((o) => o.id === id)) continue;
+    state.orders.unshift({ ...createdOrderJson(placed), id, user_id: placed.user_id, operation_type_code: 'sale' });
+  }
+}
+
 function ownOrder(ctx: RouteContext, user: UserJson): OrderRecord {
+  takeInPlacedOrders(ctx.state);
   const id = ctx.params['id'] ?? '';
   const order = ctx.state.orders.find((o) => o.id === id && o.user_id === user.id);
   if (!order) throw new HttpError(404, 'Заказ не найден');
@@ -36,6 +50,7 @@ export const orderRoutes: RouteModule = (router) => {
 
   api.get('/orders/:userId', (ctx) => {
     const user = requireUser(ctx);
+    takeInPlacedOrders(ctx.state);
     if (ctx.params['userId'] !== user.id) throw new HttpError(403, 'Нет доступа к заказам другого пользователя');
     const type = ctx.req.query.get('operation_type') ?? 'sale';
     if (type !== 'sale' && type !== 'return') throw new HttpError(400, 'operation_type должен быть sale или return');
