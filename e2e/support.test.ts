@@ -92,11 +92,9 @@ test.describe('support chats', () => {
     expect(await requests('POST', '/support/chats/init')).toHaveLength(0);
   });
 
-  test('a chat about order 42 names the order and is opened for the signed-in customer', async ({ page }) => {
-    const app = await openApp(page, '/support', { prefs: signedIn });
-    await expect(tile(page, 'Чат по заказу №42')).toBeVisible();
-    // As the order details screen opens it.
-    await app.push('/support/new', { orderId: '42', orderNumber: '42' });
+  test('"Связаться с поддержкой" on order 42 opens a chat about that order for the signed-in customer', async ({ page }) => {
+    await openApp(page, '/orders/42', { prefs: signedIn });
+    await page.getByRole('button', { name: 'Связаться с поддержкой' }).click();
     await expect(page.getByTestId('chat-subtitle')).toHaveText('Обсуждение заказа №42');
     await expect(chatScreen(page)).toHaveAttribute('data-chat-id', /^sc-/);
     const [init] = await requests('POST', '/support/chats/init');
