@@ -8,6 +8,7 @@ import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { deliveryRoutes } from './routes/delivery';
+import { geocoderRoutes } from './routes/geocoder';
 import { imageRoutes } from './routes/images';
 import { marketingRoutes } from './routes/marketing';
 import { notificationRoutes } from './routes/notifications';
@@ -38,6 +39,7 @@ const MODULES: RouteModule[] = [
   orderCreateRoutes,
   orderRoutes,
   supportRoutes,
+  geocoderRoutes,
   testControlRoutes,
 ];
 

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_WEB_ORIGIN?: string;
   readonly VITE_WEBAPP_HOST?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_SENDER_ID?: string;

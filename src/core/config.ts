@@ -10,6 +10,8 @@ export const webOrigin: string = env.VITE_WEB_ORIGIN || apiOrigin;
 export const webHost: string = new URL(webOrigin).host;
 /** The store's web address, scheme and host with no path; sale orders name it as their "website". */
 export const storeWebAddress: string = new URL(webOrigin).origin;
+/** The web build's geocoder (GET /forward?q=, /reverse?lat=&lng=); Android uses the system's own. */
+export const geocoderUrl: string = env.VITE_GEOCODER_URL || `${apiOrigin}/__geo`;
 export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
 export const appVersion: string = __APP_VERSION__;
 /** The small print of the settings' information dialog. */

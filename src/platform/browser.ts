@@ -5,6 +5,8 @@ import { WebBadge } from './badge/web';
 import { WebBarcodeScanner } from './barcodeScanner/web';
 import { WebClipboard } from './clipboard/web';
 import { WebOpener } from './externalOpener/web';
+import { HttpGeocoder } from './geocoder/web';
+import { WebGeolocation } from './geolocation/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLocalNotifier } from './localNotifications/web';
 import { WebNativeChannels } from './nativeChannels/web';
@@ -47,6 +49,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     lifecycle: new WebLifecycle(),
     barcodeScanner: new WebBarcodeScanner(testBuild),
     printer: new WebPrinter(testBuild),
+    geolocation: new WebGeolocation(),
+    geocoder: new HttpGeocoder(),
   };
   if (testBuild) {
     const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;

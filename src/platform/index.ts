@@ -4,6 +4,8 @@ import type { AppLinks } from './appLinks';
 import type { BarcodeScanner } from './barcodeScanner';
 import type { ClipboardApi } from './clipboard';
 import type { ExternalOpener } from './externalOpener';
+import type { Geocoder } from './geocoder';
+import type { Geolocation } from './geolocation';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifier } from './localNotifications';
 import type { NativeChannels } from './nativeChannels';
@@ -30,6 +32,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   barcodeScanner: BarcodeScanner;
   printer: Printer;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
 }
 
 let current: Platform | null = null;

@@ -5,6 +5,8 @@ import { capacitorBadge } from './badge/capacitor';
 import { capacitorBarcodeScanner } from './barcodeScanner/capacitor';
 import { capacitorClipboard } from './clipboard/capacitor';
 import { capacitorOpener } from './externalOpener/capacitor';
+import { capacitorGeocoder } from './geocoder/capacitor';
+import { capacitorGeolocation } from './geolocation/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorLocalNotifier } from './localNotifications/capacitor';
 import { createCapacitorChannels } from './nativeChannels/capacitor';
@@ -31,5 +33,7 @@ export function createNativePlatform(): Platform {
     lifecycle: capacitorLifecycle,
     barcodeScanner: capacitorBarcodeScanner,
     printer: capacitorPrinter,
+    geolocation: capacitorGeolocation,
+    geocoder: capacitorGeocoder,
   };
 }
