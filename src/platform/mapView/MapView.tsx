@@ -130,6 +130,7 @@ function MapBridge({ props, style, setStyle }: BridgeProps) {
         for (const done of [...pending]) done();
       },
     };
+    map.attributionControl?.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
     showCamera(map);
     latest.current.onCreated?.(controller);
     return () => controller.dispose();
