@@ -18,6 +18,7 @@ import { orderCreateRoutes } from './routes/orderCreate';
 import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
+import { tileRoutes } from './routes/tiles';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
@@ -40,6 +41,7 @@ const MODULES: RouteModule[] = [
   orderRoutes,
   supportRoutes,
   geocoderRoutes,
+  tileRoutes,
   testControlRoutes,
 ];
 
