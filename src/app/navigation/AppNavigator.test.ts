@@ -87,6 +87,26 @@ describe('AppNavigator', () => {
     expect(exits).toBe(1);
   });
 
+  it('passes a dialog that is set aside for the page it pushed: back pops that page and the dialog stays', async () => {
+    const dialogs = new DialogHost();
+    const navigator = new AppNavigator(dialogs);
+    navigator.start('/addresses');
+    let result: unknown = 'open';
+    void dialogs.show(() => null).then((r) => (result = r));
+    const key = dialogs.dialogs[0]!.key;
+    dialogs.setHidden(key, true);
+    void navigator.push('/settings');
+
+    navigator.handleBack();
+    expect(names(navigator)).toEqual(['addresses']);
+    dialogs.setHidden(key, false);
+    expect(dialogs.dialogs.map((d) => d.hidden)).toEqual([false]);
+    navigator.handleBack();
+    await Promise.resolve();
+    expect(result).toBeUndefined();
+    expect(names(navigator)).toEqual(['addresses']);
+  });
+
   it('opens the unknown-location page for a location no route matches', () => {
     const navigator = new AppNavigator();
     navigator.start('/no/such/page');

@@ -6,6 +6,8 @@ export interface DialogEntry {
   kind: 'dialog' | 'sheet';
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
+  /** Set aside while a page it pushed is in front; it keeps its state and takes no back press. */
+  hidden?: boolean;
 }
 
 /**
@@ -37,9 +39,16 @@ export class DialogHost extends ChangeNotifier {
     return this.dialogs.length > 0;
   }
 
-  /** Closes the top dialog; false when none is open. */
+  setHidden(key: number, hidden: boolean): void {
+    const entry = this.dialogs.find((d) => d.key === key);
+    if (!entry || (entry.hidden ?? false) === hidden) return;
+    this.dialogs = this.dialogs.map((d) => (d === entry ? { ...d, hidden } : d));
+    this.notifyListeners();
+  }
+
+  /** Closes the top dialog that is shown; false when none is. */
   closeTop(): boolean {
-    const top = this.dialogs[this.dialogs.length - 1];
+    const top = this.dialogs.findLast((d) => !d.hidden);
     if (!top) return false;
     top.close();
     return true;

@@ -3,6 +3,7 @@ import { useHolder } from '../registry/hooks';
 import type { DialogHost } from './DialogHost';
 
 const DialogCloseContext = createContext<((result?: unknown) => void) | null>(null);
+const DialogHiddenContext = createContext<((hidden: boolean) => void) | null>(null);
 
 /** Closes the dialog the calling view belongs to. */
 export function useCloseDialog(): (result?: unknown) => void {
@@ -11,13 +12,25 @@ export function useCloseDialog(): (result?: unknown) => void {
   return close;
 }
 
+/**
+ * Sets the calling dialog aside (true) and brings it back (false): for a dialog that pushes a page
+ * and waits for it, so the page is in front and a back press closes the page, not the dialog.
+ */
+export function useSetDialogHidden(): (hidden: boolean) => void {
+  const setHidden = useContext(DialogHiddenContext);
+  if (!setHidden) throw new Error('useSetDialogHidden() outside a dialog');
+  return setHidden;
+}
+
 export function DialogHostView({ host }: { host: DialogHost }) {
   useHolder(host);
   return (
     <>
       {host.dialogs.map((dialog): ReactNode => (
         <DialogCloseContext.Provider key={dialog.key} value={dialog.close}>
-          {dialog.render(dialog.close)}
+          <DialogHiddenContext.Provider value={(hidden) => host.setHidden(dialog.key, hidden)}>
+            {dialog.render(dialog.close)}
+          </DialogHiddenContext.Provider>
         </DialogCloseContext.Provider>
       ))}
     </>

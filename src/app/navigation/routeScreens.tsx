@@ -28,6 +28,7 @@ const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
 const Addresses = lazy(() => import('../../screens/account/AddressesScreen'));
+const AddressMapPicker = lazy(() => import('../../screens/account/mapPicker/AddressMapPickerScreen'));
 const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
@@ -66,6 +67,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   about: () => <About />,
   help: () => <Help />,
   addresses: () => <Addresses />,
+  addressMapPicker: () => <AddressMapPicker />,
   checkout: () => <Checkout />,
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,

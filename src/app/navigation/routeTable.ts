@@ -43,6 +43,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: 'create_return', path: '/create-return', page: 'default' },
   { name: 'profileEdit', path: '/profile-edit', page: 'default' },
   { name: 'addresses', path: '/addresses', page: 'default' },
+  { name: 'addressMapPicker', path: '/addresses/map', page: 'default', parent: 'addresses' },
   { name: 'promotion', path: '/promotion/:id', page: 'default' },
   { name: 'promotions', path: '/promotions', page: 'default' },
   { name: 'deep_link', path: '/deep-link', page: 'default' },

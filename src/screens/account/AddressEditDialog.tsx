@@ -15,13 +15,16 @@ import {
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import CloseIcon from '@mui/icons-material/Close';
 import HomeIcon from '@mui/icons-material/Home';
-import { useCloseDialog } from '../../app/navigation/DialogHostView';
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
+import { useCloseDialog, useSetDialogHidden } from '../../app/navigation/DialogHostView';
 import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import type { Address } from '../../models/Address';
 import { AddressProvider } from '../../providers/AddressProvider';
 import { hideKeyboardOutsideFields } from './authFormParts';
+import type { PickedAddress } from './mapPicker/pickedAddress';
 import {
+  applyPickedAddress,
   buildAddress,
   initialAddressForm,
   validateAddressForm,
@@ -37,16 +40,22 @@ const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
 
 type TextKey = Exclude<keyof AddressFormValues, 'latitude' | 'longitude' | 'isPrivateHouse'>;
 
+/** Opens the map picker above the dialog; what it gives back, or nothing after a back press. */
+export type PickOnMap = () => Promise<PickedAddress | undefined>;
+
 /**
  * Creates or edits one address. A tap outside does not close it, so typed texts are not lost;
  * the submit button is off while its save runs, so a double tap does not store the address twice.
+ * While the map picker is in front the dialog is set aside with its texts.
  */
-export function AddressEditDialog({ address }: { address: Address | null }) {
+export function AddressEditDialog({ address, pickOnMap }: { address: Address | null; pickOnMap: PickOnMap }) {
   const holder = useLookup(AddressProvider, { listen: false });
   const close = useCloseDialog();
+  const setHidden = useSetDialogHidden();
   const [form, setForm] = useState(() => initialAddressForm(address));
   const [errors, setErrors] = useState<Partial<Record<AddressFormField, string>>>({});
   const [saving, setSaving] = useState(false);
+  const [picking, setPicking] = useState(false);
   const shown = useRef(true);
   const isNew = address === null;
 
@@ -83,6 +92,24 @@ export function AddressEditDialog({ address }: { address: Address | null }) {
     );
   };
 
+  const findOnMap = async () => {
+    if (picking) return;
+    setPicking(true);
+    setHidden(true);
+    const picked = await pickOnMap();
+    if (!shown.current) return;
+    setHidden(false);
+    setPicking(false);
+    if (!picked) return;
+    setForm((f) => applyPickedAddress(f, picked));
+    setErrors((e) => ({
+      ...e,
+      ...(picked.city !== undefined && { city: undefined }),
+      ...(picked.street !== undefined && { street: undefined }),
+      ...(picked.house !== undefined && { house: undefined }),
+    }));
+  };
+
   const submit = async () => {
     if (saving) return;
     const found = validateAddressForm(form);
@@ -103,7 +130,7 @@ export function AddressEditDialog({ address }: { address: Address | null }) {
 
   return (
     <Dialog
-      open
+      open={!picking}
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') close();
       }}
@@ -130,6 +157,15 @@ export function AddressEditDialog({ address }: { address: Address | null }) {
           }}
         >
           {field('title', 'Название адреса', { placeholder: 'Например, Дом или Работа' })}
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<MapOutlinedIcon />}
+            onClick={() => void findOnMap()}
+            sx={{ mt: 1, py: 1.25, borderRadius: '12px', textTransform: 'none' }}
+          >
+            Найти на карте
+          </Button>
           <Typography align="center" sx={{ fontSize: 13, color: 'text.secondary', my: 1 }}>
             или заполните вручную
           </Typography>

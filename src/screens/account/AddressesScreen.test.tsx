@@ -193,4 +193,38 @@ describe('AddressEditDialog', () => {
     await settle(400);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('"Найти на карте" sets the dialog aside for the picker; back brings it again with its texts', async () => {
+    const { navigator, user } = await openScreen('olga');
+    await user.click(screen.getByRole('button', { name: 'Добавить новый адрес' }));
+    await fill(user, { 'Название адреса': 'Дача', Улица: 'Садовая' });
+    await user.click(dialog().getByRole('button', { name: 'Найти на карте' }));
+    await settle(400);
+    expect(navigator.top!.route.name).toBe('addressMapPicker');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    navigator.handleBack();
+    await settle(400);
+    expect(navigator.top!.route.name).toBe('addresses');
+    expect(dialog().getByLabelText('Название адреса')).toHaveValue('Дача');
+    expect(dialog().getByLabelText('Улица')).toHaveValue('Садовая');
+  });
+
+  it('takes the parts the picker found, keeps the others, and saves the point', async () => {
+    const { navigator, user } = await openScreen('olga');
+    await user.click(screen.getByRole('button', { name: 'Добавить новый адрес' }));
+    await fill(user, { 'Название адреса': 'Дача', Улица: 'Садовая' });
+    await user.click(dialog().getByRole('button', { name: 'Найти на карте' }));
+    await settle(400);
+    act(() => navigator.pop({ city: 'Москва', house: '7', point: { latitude: 55.7577, longitude: 37.6118 } }));
+    await settle(400);
+    expect(dialog().getByLabelText('Город / Населенный пункт')).toHaveValue('Москва');
+    expect(dialog().getByLabelText('Улица')).toHaveValue('Садовая');
+    expect(dialog().getByLabelText('Дом')).toHaveValue('7');
+
+    await user.click(dialog().getByRole('button', { name: 'Добавить адрес' }));
+    await settle();
+    const [post] = api.state.log.filter((e) => e.method === 'POST');
+    expect(JSON.parse(post!.body)).toMatchObject({ city: 'Москва', street: 'Садовая', house: '7', latitude: 55.7577, longitude: 37.6118 });
+  });
 });

@@ -21,6 +21,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocationOffIcon from '@mui/icons-material/LocationOffOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { AppNavigator } from '../../app/navigation/AppNavigator';
 import { dialogHost } from '../../app/navigation/DialogHost';
 import { useCloseDialog } from '../../app/navigation/DialogHostView';
 import { usePage } from '../../app/navigation/PageContext';
@@ -31,11 +32,13 @@ import type { Address } from '../../models/Address';
 import { AddressProvider } from '../../providers/AddressProvider';
 import { AddressEditDialog, FlatIcon, PrivateHouseIcon } from './AddressEditDialog';
 import { hideKeyboardOutsideFields } from './authFormParts';
+import type { PickedAddress } from './mapPicker/pickedAddress';
 
 const WARNING = '#E53935';
 
-function openEditDialog(address: Address | null): void {
-  void dialogHost.show(() => <AddressEditDialog address={address} />);
+function openEditDialog(address: Address | null, navigator: AppNavigator): void {
+  const pickOnMap = () => navigator.pushNamed<PickedAddress>('addressMapPicker');
+  void dialogHost.show(() => <AddressEditDialog address={address} pickOnMap={pickOnMap} />);
 }
 
 /** "Удалить" is off while its request runs, so a second tap sends no second deletion. */
@@ -87,6 +90,7 @@ function DeleteAddressDialog({ address }: { address: Address }) {
 
 function AddressCard({ address, onTap }: { address: Address; onTap: (address: Address) => void }) {
   const holder = useLookup(AddressProvider, { listen: false });
+  const { navigator } = usePage();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const isHouse = (address.apartment ?? '') === '' && (address.entrance ?? '') === '';
   const KindIcon = isHouse ? PrivateHouseIcon : FlatIcon;
@@ -94,7 +98,7 @@ function AddressCard({ address, onTap }: { address: Address; onTap: (address: Ad
 
   const choose = (action: 'edit' | 'default' | 'delete') => {
     setAnchor(null);
-    if (action === 'edit') openEditDialog(address);
+    if (action === 'edit') openEditDialog(address, navigator);
     else if (action === 'default') void holder.setDefaultAddress(address.id);
     else void dialogHost.show(() => <DeleteAddressDialog address={address} />);
   };
@@ -221,7 +225,7 @@ export default function AddressesScreen() {
           variant="contained"
           fullWidth
           startIcon={<AddIcon />}
-          onClick={() => openEditDialog(null)}
+          onClick={() => openEditDialog(null, navigator)}
           sx={{ py: 1.5, borderRadius: '12px', textTransform: 'none' }}
         >
           Добавить новый адрес

@@ -1,5 +1,6 @@
 import { AppDateTime } from '../../core/dates';
 import { Address } from '../../models/Address';
+import type { PickedAddress } from './mapPicker/pickedAddress';
 
 /** What the address form holds while it is open. */
 export interface AddressFormValues {
@@ -42,6 +43,18 @@ export function initialAddressForm(address: Address | null): AddressFormValues {
     latitude: address?.latitude ?? null,
     longitude: address?.longitude ?? null,
     isPrivateHouse: noFlat,
+  };
+}
+
+/** A map pick fills the parts it found (the others keep what was typed) and sets the point. */
+export function applyPickedAddress(form: AddressFormValues, picked: PickedAddress): AddressFormValues {
+  return {
+    ...form,
+    city: picked.city ?? form.city,
+    street: picked.street ?? form.street,
+    house: picked.house ?? form.house,
+    latitude: picked.point.latitude,
+    longitude: picked.point.longitude,
   };
 }
 

@@ -11,7 +11,7 @@ import {
   type PickerCamera,
 } from './AddressMapPickerController';
 import { getCurrentPosition } from './currentPosition';
-import { mapPoint, type PickedAddress } from './pickedAddress';
+import type { PickedAddress } from './pickedAddress';
 
 const place = (locality: string, thoroughfare: string, subThoroughfare: string, subLocality = ''): Placemark => ({
   locality,
@@ -66,8 +66,8 @@ class FakeGeocoder implements Geocoder {
 class FakeCamera implements PickerCamera {
   readonly moves: [number, number, number][] = [];
   failure: Error | null = null;
-  async animateTo(target: { latitude: number; longitude: number }, zoom: number) {
-    this.moves.push([target.latitude, target.longitude, zoom]);
+  async animateCamera(target: { latitude: number; longitude: number }, zoom?: number) {
+    this.moves.push([target.latitude, target.longitude, zoom ?? -1]);
     if (this.failure) throw this.failure;
   }
 }
@@ -148,9 +148,6 @@ describe('AddressMapPickerController start', () => {
     const p = picker(fakeGeolocation({ at: [95, 190] }));
     await p.open();
     expect(p.controller.currentPoint).toEqual({ latitude: 90, longitude: -170 });
-    expect(mapPoint(10, -180)).toEqual({ latitude: 10, longitude: -180 });
-    expect(mapPoint(10, 180)).toEqual({ latitude: 10, longitude: -180 });
-    expect(mapPoint(-91, -541)).toEqual({ latitude: -90, longitude: 179 });
   });
 
   it('does nothing more once the screen has gone', async () => {

@@ -3,10 +3,11 @@ import { errorText } from '../../../core/errors';
 import type { Geocoder } from '../../../platform/geocoder';
 import type { Geolocation } from '../../../platform/geolocation';
 import { getCurrentPosition } from './currentPosition';
-import { addressLineOf, mapPoint, pickedAddressFrom, type MapPoint, type PickedAddress } from './pickedAddress';
+import { latLng, type LatLng, type MapController } from '../../../platform/mapView';
+import { addressLineOf, pickedAddressFrom, type PickedAddress } from './pickedAddress';
 
 /** Where the map opens when the device cannot say where it is. */
-export const START_POINT: MapPoint = mapPoint(55.751244, 37.618423);
+export const START_POINT: LatLng = latLng(55.751244, 37.618423);
 export const START_ZOOM = 16;
 /** After a search or a jump to the device's position. */
 export const FOUND_ZOOM = 17;
@@ -16,10 +17,7 @@ export const NO_ADDRESS_AT_POINT = 'Адрес не удалось опреде�
 export const PARTIAL_ADDRESS = 'Частичный адрес определен. Пожалуйста, дополните недостающие данные.';
 
 /** What the picker needs of the map once it is on screen. */
-export interface PickerCamera {
-  /** Starts an animated move; settles when the move has ended. */
-  animateTo(target: MapPoint, zoom: number): Promise<void>;
-}
+export type PickerCamera = Pick<MapController, 'animateCamera'>;
 
 export interface PickerServices {
   geolocation: Geolocation;
@@ -39,7 +37,7 @@ export class AddressMapPickerController extends ChangeNotifier {
   isGeocoding = false;
   searchText = '';
   /** The camera target; null until the start-up position is known (the map is not shown before). */
-  currentPoint: MapPoint | null = null;
+  currentPoint: LatLng | null = null;
 
   private camera: PickerCamera | null = null;
   private readonly cameraReady: Promise<PickerCamera>;
@@ -58,7 +56,7 @@ export class AddressMapPickerController extends ChangeNotifier {
     let point = START_POINT;
     try {
       const position = await getCurrentPosition(this.services.geolocation);
-      point = mapPoint(position.latitude, position.longitude);
+      point = latLng(position.latitude, position.longitude);
     } catch {
       // Nothing to tell: the map opens at the start point.
     }
@@ -67,7 +65,7 @@ export class AddressMapPickerController extends ChangeNotifier {
     this.notifyListeners();
     const camera = await this.cameraReady;
     if (this.isReleased) return;
-    camera.animateTo(point, START_ZOOM).catch(() => undefined);
+    camera.animateCamera(point, START_ZOOM).catch(() => undefined);
     await this.reverseLookup(point);
   }
 
@@ -80,8 +78,8 @@ export class AddressMapPickerController extends ChangeNotifier {
   }
 
   /** Follows the camera without a rebuild; the line follows when the camera stops. */
-  cameraMoved(target: MapPoint): void {
-    this.currentPoint = mapPoint(target.latitude, target.longitude);
+  cameraMoved(target: LatLng): void {
+    this.currentPoint = latLng(target.latitude, target.longitude);
   }
 
   cameraIdle(): void {
@@ -106,7 +104,7 @@ export class AddressMapPickerController extends ChangeNotifier {
         this.services.showMessage(NOTHING_FOUND, 'error');
         return;
       }
-      const point = mapPoint(first.latitude, first.longitude);
+      const point = latLng(first.latitude, first.longitude);
       this.currentPoint = point;
       const camera = await this.cameraReady;
       if (this.isReleased) return;
@@ -124,7 +122,7 @@ export class AddressMapPickerController extends ChangeNotifier {
       const position = await getCurrentPosition(this.services.geolocation);
       const camera = await this.cameraReady;
       if (this.isReleased) return;
-      this.startMove(camera, mapPoint(position.latitude, position.longitude), (error) => `Ошибка: ${errorText(error)}`);
+      this.startMove(camera, latLng(position.latitude, position.longitude), (error) => `Ошибка: ${errorText(error)}`);
     } catch (error) {
       if (!this.isReleased) this.services.showMessage(`Ошибка: ${errorText(error)}`, 'error');
     }
@@ -153,7 +151,7 @@ export class AddressMapPickerController extends ChangeNotifier {
   }
 
   /** The address at the point, unless a search or another lookup is running. */
-  async reverseLookup(point: MapPoint): Promise<void> {
+  async reverseLookup(point: LatLng): Promise<void> {
     if (this.isGeocoding) return;
     this.setGeocoding(true);
     try {
@@ -167,8 +165,8 @@ export class AddressMapPickerController extends ChangeNotifier {
     }
   }
 
-  private startMove(camera: PickerCamera, point: MapPoint, failureText: (error: unknown) => string): void {
-    camera.animateTo(point, FOUND_ZOOM).catch((error: unknown) => {
+  private startMove(camera: PickerCamera, point: LatLng, failureText: (error: unknown) => string): void {
+    camera.animateCamera(point, FOUND_ZOOM).catch((error: unknown) => {
       if (!this.isReleased) this.services.showMessage(failureText(error), 'error');
     });
   }
