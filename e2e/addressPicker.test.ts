@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GEO_PLACES, SEED_USERS } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp, signedInPrefs } from './support/app';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -11,13 +11,7 @@ const NINA = {
   user: { ...SEED_USERS.anna.user, id: '42', first_name: 'Нина', phone: '+79160004242' },
 };
 
-function signedInDevice(): PrefSeed {
-  return {
-    auth_token: ['string', NINA.token],
-    user_data: ['string', JSON.stringify(NINA.user)],
-    user_id: ['string', NINA.user.id],
-  };
-}
+const signedInDevice = () => signedInPrefs(NINA.user, NINA.token);
 
 /** The address form and the map picker above it, in the customer's words. */
 function addressForm(page: Page) {
@@ -27,6 +21,10 @@ function addressForm(page: Page) {
     dialog,
     picker,
     field: (label: string) => dialog.getByLabel(label, { exact: true }),
+    async expectFields(values: Record<string, string>) {
+      await expect(dialog).toBeVisible();
+      for (const [label, value] of Object.entries(values)) await expect(this.field(label)).toHaveValue(value);
+    },
     line: () => picker.getByTestId('address-line'),
     async openNew(values: Record<string, string>) {
       await page.getByRole('button', { name: 'Добавить новый адрес' }).click();
@@ -44,6 +42,15 @@ function addressForm(page: Page) {
   };
 }
 
+/** The addresses screen, a new address with these texts, and its "Найти на карте". */
+async function pickerOverNewAddress(page: Page, texts: Record<string, string>) {
+  await openApp(page, '/addresses', { prefs: signedInDevice() });
+  const form = addressForm(page);
+  await form.openNew(texts);
+  await form.findOnMap();
+  return form;
+}
+
 test.beforeEach(async () => {
   await store.reset();
   await store.seed({ users: [{ ...NINA.user, token: NINA.token }] });
@@ -57,21 +64,14 @@ test.describe('address map picker at the device position', () => {
   });
 
   test('opens at the device, finds "Тверская 7" and fills the form; the saved address carries the point', async ({ page }) => {
-    await openApp(page, '/addresses', { prefs: signedInDevice() });
-    const form = addressForm(page);
-    await form.openNew({ 'Название адреса': 'Дом' });
-    await form.findOnMap();
+    const form = await pickerOverNewAddress(page, { 'Название адреса': 'Дом' });
     await expect(form.line()).toHaveText('Москва, Петровка, 38');
 
     await form.search('Тверская 7');
     await expect(form.line()).toHaveText('Москва, Тверская, 7');
     await form.picker.getByRole('button', { name: 'Выбрать этот адрес' }).click();
 
-    await expect(form.dialog).toBeVisible();
-    await expect(form.field('Название адреса')).toHaveValue('Дом');
-    await expect(form.field('Город / Населенный пункт')).toHaveValue('Москва');
-    await expect(form.field('Улица')).toHaveValue('Тверская');
-    await expect(form.field('Дом')).toHaveValue('7');
+    await form.expectFields({ 'Название адреса': 'Дом', 'Город / Населенный пункт': 'Москва', Улица: 'Тверская', Дом: '7' });
 
     await form.dialog.getByRole('button', { name: 'Добавить адрес' }).click();
     await expect(page.locator('[role="status"]')).toHaveText('Адрес добавлен');
@@ -84,34 +84,24 @@ test.describe('address map picker at the device position', () => {
   });
 
   test('back from the picker keeps what the form held', async ({ page }) => {
-    await openApp(page, '/addresses', { prefs: signedInDevice() });
-    const form = addressForm(page);
-    await form.openNew({ 'Название адреса': 'Дача', Улица: 'Садовая', Дом: '3' });
-    await form.findOnMap();
+    const form = await pickerOverNewAddress(page, { 'Название адреса': 'Дача', Улица: 'Садовая', Дом: '3' });
     await expect(form.line()).toHaveText('Москва, Петровка, 38');
     await form.picker.getByRole('button', { name: 'Назад' }).click();
 
-    await expect(form.dialog).toBeVisible();
-    await expect(form.field('Название адреса')).toHaveValue('Дача');
-    await expect(form.field('Улица')).toHaveValue('Садовая');
-    await expect(form.field('Дом')).toHaveValue('3');
-    await expect(form.field('Город / Населенный пункт')).toHaveValue('');
+    const typed = { 'Название адреса': 'Дача', 'Город / Населенный пункт': '', Улица: 'Садовая', Дом: '3' };
+    await form.expectFields(typed);
 
     // The browser's back goes to the same place: the picker closes, not the form set aside under it.
     await form.findOnMap();
     await page.goBack();
-    await expect(form.dialog).toBeVisible();
-    await expect(form.field('Улица')).toHaveValue('Садовая');
+    await form.expectFields(typed);
     await expect(page.locator('[data-page="addressMapPicker"]')).toHaveCount(0);
   });
 });
 
 // A browser context that was given no permission blocks the site's location, which counts as denied for ever.
 test('where location is blocked the picker opens quietly in the centre of Moscow; my-location says why', async ({ page }) => {
-  await openApp(page, '/addresses', { prefs: signedInDevice() });
-  const form = addressForm(page);
-  await form.openNew({ 'Название адреса': 'Дом' });
-  await form.findOnMap();
+  const form = await pickerOverNewAddress(page, { 'Название адреса': 'Дом' });
   await expect(form.line()).toHaveText('Москва, Кремль, 1');
   await expect(page.locator('[role="status"]')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS, SHOWCASE } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp, signedInPrefs } from './support/app';
 import { cartPrefs } from './support/cards';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
@@ -12,13 +12,7 @@ const OLGA = {
   user: { ...SEED_USERS.anna.user, id: '41', first_name: 'Вера', phone: '+79160004141' },
 };
 
-function signedInDevice(): PrefSeed {
-  return {
-    auth_token: ['string', OLGA.token],
-    user_data: ['string', JSON.stringify(OLGA.user)],
-    user_id: ['string', OLGA.user.id],
-  };
-}
+const signedInDevice = () => signedInPrefs(OLGA.user, OLGA.token);
 
 function addresses(page: Page) {
   const screen = page.locator('[data-page="addresses"]');

@@ -10,6 +10,15 @@ declare global {
 type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
 export type PrefSeed = Record<string, [PrefKind, string | number | boolean | string[]]>;
 
+/** A device signed in as the customer, as the app stores it after a sign-in. */
+export function signedInPrefs(user: { id: string }, token: string): PrefSeed {
+  return {
+    auth_token: ['string', token],
+    user_data: ['string', JSON.stringify(user)],
+    user_id: ['string', user.id],
+  };
+}
+
 export interface OpenOptions {
   platform?: TestPlatformConfig;
   prefs?: PrefSeed;

@@ -194,12 +194,18 @@ describe('AddressEditDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('"Найти на карте" sets the dialog aside for the picker; back brings it again with its texts', async () => {
-    const { navigator, user } = await openScreen('olga');
-    await user.click(screen.getByRole('button', { name: 'Добавить новый адрес' }));
-    await fill(user, { 'Название адреса': 'Дача', Улица: 'Садовая' });
-    await user.click(dialog().getByRole('button', { name: 'Найти на карте' }));
+  /** A new address with a title and a street, then "Найти на карте". */
+  const openPickerFromNewAddress = async () => {
+    const opened = await openScreen('olga');
+    await opened.user.click(screen.getByRole('button', { name: 'Добавить новый адрес' }));
+    await fill(opened.user, { 'Название адреса': 'Дача', Улица: 'Садовая' });
+    await opened.user.click(dialog().getByRole('button', { name: 'Найти на карте' }));
     await settle(400);
+    return opened;
+  };
+
+  it('"Найти на карте" sets the dialog aside for the picker; back brings it again with its texts', async () => {
+    const { navigator } = await openPickerFromNewAddress();
     expect(navigator.top!.route.name).toBe('addressMapPicker');
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -211,11 +217,7 @@ describe('AddressEditDialog', () => {
   });
 
   it('takes the parts the picker found, keeps the others, and saves the point', async () => {
-    const { navigator, user } = await openScreen('olga');
-    await user.click(screen.getByRole('button', { name: 'Добавить новый адрес' }));
-    await fill(user, { 'Название адреса': 'Дача', Улица: 'Садовая' });
-    await user.click(dialog().getByRole('button', { name: 'Найти на карте' }));
-    await settle(400);
+    const { navigator, user } = await openPickerFromNewAddress();
     act(() => navigator.pop({ city: 'Москва', house: '7', point: { latitude: 55.7577, longitude: 37.6118 } }));
     await settle(400);
     expect(dialog().getByLabelText('Город / Населенный пункт')).toHaveValue('Москва');
