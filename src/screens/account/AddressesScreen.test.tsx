@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -40,6 +40,13 @@ const titles = () => [...document.querySelectorAll('[data-address-id]')].map((c)
 const snacks = () => snackBars.pending.map((m) => [m.text, m.tone]);
 const sent = (method: string) => api.state.log.filter((e) => e.method === method).map((e) => e.path);
 const dialog = () => within(screen.getByRole('dialog'));
+
+/** Holds the matching requests until the test lets them go on to the store API. */
+function holdAnswers(method: 'post' | 'delete', url: string) {
+  const answer = deferred();
+  server.use(http[method](url, () => answer.promise));
+  return answer;
+}
 
 afterEach(() => {
   closeAllDialogs();
@@ -119,7 +126,11 @@ describe('AddressesScreen delete', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Удалить' }));
     expect(dialog().getByText('Вы уверены, что хотите удалить адрес "Дом"?')).toBeInTheDocument();
     const remove = dialog().getByRole('button', { name: 'Удалить' });
-    await user.dblClick(remove);
+    const answer = holdAnswers('delete', 'http://api.test/api/v2/user_addresses/:id');
+    await user.click(remove);
+    expect(remove).toBeDisabled();
+    fireEvent.click(remove);
+    answer.resolve();
     await settle();
     expect(sent('DELETE')).toEqual([`/api/v2/user_addresses/${SEED_ADDRESS_IDS.annaHome}`]);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -158,7 +169,12 @@ describe('AddressEditDialog', () => {
     await user.click(screen.getByRole('button', { name: 'Добавить новый адрес' }));
     expect(dialog().getByText('Новый адрес')).toBeInTheDocument();
     await fill(user, { 'Название адреса': 'Дом', 'Город / Населенный пункт': 'Москва', Улица: 'Тверская', Дом: '7' });
-    await user.dblClick(dialog().getByRole('button', { name: 'Добавить адрес' }));
+    const submit = dialog().getByRole('button', { name: 'Добавить адрес' });
+    const answer = holdAnswers('post', 'http://api.test/api/v2/users/:id/addresses');
+    await user.click(submit);
+    expect(submit).toBeDisabled();
+    fireEvent.click(submit);
+    answer.resolve();
     await settle();
     const posts = api.state.log.filter((e) => e.method === 'POST');
     expect(posts).toHaveLength(1);
