@@ -323,6 +323,10 @@ export const testControlRoutes: RouteModule = (router) => {
     return ok({ ok: true, products: state.products.length, users: state.users.length });
   });
   control.get('/log', ({ state }) => ok(state.log));
+  // What the avatar uploads sent; the bytes are served at /api/images/<name>.
+  control.get('/avatar_uploads', ({ state }) =>
+    ok(state.avatarUploads.map(({ bytes, ...upload }) => ({ ...upload, size: bytes.length }))),
+  );
   // SMS debug mode (codes in the login and resend answers) and the codes sent, for tests that need them.
   control.get('/sms', ({ state }) => ok({ debugMode: state.signIn.smsDebugMode, codes: state.signIn.codes }));
   control.post('/sms', ({ req, state }) => {

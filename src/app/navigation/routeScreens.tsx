@@ -24,6 +24,7 @@ const Promotions = lazy(() => import('../../screens/messaging/PromotionsScreen')
 const PromotionDetails = lazy(() => import('../../screens/messaging/PromotionDetailsScreen'));
 const Register = lazy(() => import('../../screens/account/RegisterScreen'));
 const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
+const AvatarCrop = lazy(() => import('../../screens/account/avatar/AvatarCropScreen'));
 const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
@@ -62,6 +63,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   },
   register: () => <Register />,
   profileEdit: () => <ProfileEdit />,
+  avatarCrop: (entry) => <AvatarCrop extra={entry.extra} />,
   referral: () => <Referral />,
   about: () => <About />,
   help: () => <Help />,
