@@ -18,6 +18,7 @@ import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
 import { tileRoutes } from './routes/tiles';
+import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
@@ -39,6 +40,7 @@ const MODULES: RouteModule[] = [
   orderCreateRoutes,
   orderRoutes,
   supportRoutes,
+  trackingRoutes,
   tileRoutes,
   testControlRoutes,
 ];
