@@ -1,6 +1,4 @@
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { defaultMarkerIcon, markerIconFromPng, type MarkerIcon } from '../../../platform/mapView';
 
@@ -27,14 +25,12 @@ function offscreenCanvas(width: number, height: number): IconCanvas | null {
   return new OffscreenCanvas(width, height) as unknown as IconCanvas;
 }
 
-/** The SVG path data of an MUI icon, read from what it renders. */
-export function iconPaths(icon: SvgIconComponent): string[] {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  flushSync(() => root.render(createElement(icon)));
-  const paths = [...host.querySelectorAll('path')].map((path) => path.getAttribute('d') ?? '').filter((d) => d !== '');
-  root.unmount();
-  return paths;
+/** The SVG path data of an MUI icon, read from its markup; the renderer loads only when icons are drawn. */
+export async function iconPaths(icon: SvgIconComponent): Promise<string[]> {
+  const { renderToStaticMarkup } = await import('react-dom/server');
+  const template = document.createElement('template');
+  template.innerHTML = renderToStaticMarkup(createElement(icon));
+  return [...template.content.querySelectorAll('path')].map((path) => path.getAttribute('d') ?? '').filter((d) => d !== '');
 }
 
 /**
@@ -63,7 +59,7 @@ export async function buildCircleMarkerIcon(
     context.fillStyle = '#FFFFFF';
     context.translate(radius - width / 2, radius - height / 2);
     context.scale(width / ICON_UNITS, height / ICON_UNITS);
-    for (const d of iconPaths(glyph)) context.fill(new Path2D(d));
+    for (const d of await iconPaths(glyph)) context.fill(new Path2D(d));
 
     const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
     return bytes.length === 0 ? defaultMarkerIcon : markerIconFromPng(bytes, MARKER_ICON_SCALE);
