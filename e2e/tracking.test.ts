@@ -2,20 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { COURIER_NAME, COURIER_ROUTE, CUSTOMER_ADDRESS, WAREHOUSE } from '../server/fixtures/tracking';
 import { ORDER_IDS } from '../server/fixtures/orders';
 import { SEED_USERS } from '../server/fixtures/people';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp, signedInPrefs } from './support/app';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
-const ANNA = SEED_USERS.anna;
 const SHIPPED = ORDER_IDS.shippedUnpaidOnline;
 const POLL_MS = 5_000;
 
-const signedIn: PrefSeed = {
-  auth_token: ['string', ANNA.token],
-  user_data: ['string', JSON.stringify(ANNA.user)],
-  user_id: ['string', ANNA.user.id],
-};
+const signedIn = signedInPrefs(SEED_USERS.anna);
 
 function trackingScreen(page: Page) {
   const screen = page.getByTestId('order-tracking');

@@ -47,11 +47,24 @@ function fakeMap() {
 
 const tick = () => vi.advanceTimersByTimeAsync(5_000);
 
+/** A controller polling for order 42 that has had its first answer. */
+async function tracked(first: Changes = {}) {
+  const fake = fakeServices();
+  const controller = new OrderTrackingController('42', fake.services);
+  opened.push(controller);
+  controller.startTracking();
+  await fake.answer(step(first));
+  return { ...fake, controller };
+}
+
+const opened: OrderTrackingController[] = [];
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
 
 afterEach(() => {
+  for (const controller of opened.splice(0)) controller.release();
   vi.useRealTimers();
 });
 
@@ -79,10 +92,7 @@ describe('OrderTrackingController polling', () => {
   });
 
   it.each(['delivered', 'failed'])('stops on the tick after "%s"', async (status) => {
-    const { services, answer } = fakeServices();
-    const controller = new OrderTrackingController('42', services);
-    controller.startTracking();
-    await answer(step());
+    const { services, answer } = await tracked();
     await tick();
     await answer(step({ status }));
     await tick();
@@ -90,14 +100,10 @@ describe('OrderTrackingController polling', () => {
     await tick();
     expect(services.fetchTracking).toHaveBeenCalledTimes(2);
     expect(vi.getTimerCount()).toBe(0);
-    controller.release();
   });
 
   it('keeps polling after a 404 and shows the map again with the next answer', async () => {
-    const { services, answer } = fakeServices();
-    const controller = new OrderTrackingController('42', services);
-    controller.startTracking();
-    await answer(step());
+    const { services, answer, controller } = await tracked();
     await tick();
     await answer(new AppException('Информация об отслеживании не найдена'));
     expect(controller.error).toBe('Exception: Информация об отслеживании не найдена');
@@ -107,14 +113,10 @@ describe('OrderTrackingController polling', () => {
     expect(services.fetchTracking).toHaveBeenCalledTimes(3);
     await answer(step({ status: 'arriving' }));
     expect(controller).toMatchObject({ error: null, tracking: expect.objectContaining({ status: 'arriving' }) });
-    controller.release();
   });
 
   it('skips ticks while an answer is still on its way, so an older position cannot replace a newer one', async () => {
-    const { services, answer, waiting } = fakeServices();
-    const controller = new OrderTrackingController('42', services);
-    controller.startTracking();
-    await answer(step());
+    const { services, answer, waiting, controller } = await tracked();
     await tick();
     expect(services.fetchTracking).toHaveBeenCalledTimes(2);
     // The second answer is slow: two ticks pass without a new request.
@@ -126,7 +128,6 @@ describe('OrderTrackingController polling', () => {
     expect(controller.tracking?.currentLatitude).toBe(55.71);
     await tick();
     expect(services.fetchTracking).toHaveBeenCalledTimes(3);
-    controller.release();
   });
 
   it('changes nothing once the screen has closed', async () => {
@@ -149,27 +150,16 @@ describe('OrderTrackingController polling', () => {
   });
 
   it('shows a record that cannot be read as the error, keeping the last one', async () => {
-    const { services, answer } = fakeServices();
-    const controller = new OrderTrackingController('42', services);
-    controller.startTracking();
-    await answer(step());
+    const { answer, controller } = await tracked();
     await tick();
     await answer(step({ current_longitude: null }));
     expect(controller.error).toMatch(/current_longitude/);
     expect(controller.tracking?.currentLongitude).toBe(37.65);
-    controller.release();
   });
 });
 
 describe('OrderTrackingController markers', () => {
-  async function trackedWith(changes: Changes) {
-    const { services, answer } = fakeServices();
-    const controller = new OrderTrackingController('42', services);
-    controller.startTracking();
-    await answer(step(changes));
-    controller.release();
-    return controller;
-  }
+  const trackedWith = async (changes: Changes) => (await tracked(changes)).controller;
 
   it('marks the warehouse, the address and the courier, placed by the coordinate rules', async () => {
     const controller = await trackedWith({ start_longitude: 180, end_latitude: 95, current_longitude: 190, courier_name: 'Алексей' });
