@@ -424,6 +424,18 @@ export interface StoreState {
   supportMessages: SupportMessageRecord[];
   /** Avatar uploads, oldest first. */
   avatarUploads: AvatarUploadRecord[];
+  /** GET /tracking/{orderId} answers by order id. */
+  trackingScripts: Record<string, TrackingScript>;
   faults: FaultRule[];
   log: LogEntry[];
+}
+
+/**
+ * The records GET /tracking/{orderId} answers in turn, one per call; once the last (its status
+ * "delivered" or "failed") has been served, every further call answers it again.
+ */
+export interface TrackingScript {
+  steps: JsonObject[];
+  /** How many calls have been answered. */
+  served: number;
 }

@@ -33,6 +33,7 @@ const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
 const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
+const OrderTracking = lazy(() => import('../../screens/orders/OrderTrackingScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
 const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
 const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
@@ -72,6 +73,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
   payment: (entry) => <Payment extra={entry.extra} />,
+  orderTracking: (entry) => <OrderTracking orderId={entry.params['id'] ?? ''} />,
   supportChats: () => <SupportChats />,
   newSupportChat: (entry) => (
     <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />
