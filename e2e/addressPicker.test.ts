@@ -11,7 +11,7 @@ const NINA = {
   user: { ...SEED_USERS.anna.user, id: '42', first_name: 'Нина', phone: '+79160004242' },
 };
 
-const signedInDevice = () => signedInPrefs(NINA.user, NINA.token);
+const signedInDevice = () => signedInPrefs(NINA);
 
 /** The address form and the map picker above it, in the customer's words. */
 function addressForm(page: Page) {

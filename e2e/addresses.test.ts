@@ -12,7 +12,7 @@ const OLGA = {
   user: { ...SEED_USERS.anna.user, id: '41', first_name: 'Вера', phone: '+79160004141' },
 };
 
-const signedInDevice = () => signedInPrefs(OLGA.user, OLGA.token);
+const signedInDevice = () => signedInPrefs(OLGA);
 
 function addresses(page: Page) {
   const screen = page.locator('[data-page="addresses"]');

@@ -19,6 +19,7 @@ import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
 import { tileRoutes } from './routes/tiles';
+import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
@@ -41,6 +42,7 @@ const MODULES: RouteModule[] = [
   orderRoutes,
   supportRoutes,
   geocoderRoutes,
+  trackingRoutes,
   tileRoutes,
   testControlRoutes,
 ];

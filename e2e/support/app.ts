@@ -10,12 +10,12 @@ declare global {
 type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
 export type PrefSeed = Record<string, [PrefKind, string | number | boolean | string[]]>;
 
-/** A device signed in as the customer, as the app stores it after a sign-in. */
-export function signedInPrefs(user: { id: string }, token: string): PrefSeed {
+/** A device on which this customer signed in during an earlier run: token, record and id stored. */
+export function signedInPrefs(customer: { token: string; user: { id: string } }): PrefSeed {
   return {
-    auth_token: ['string', token],
-    user_data: ['string', JSON.stringify(user)],
-    user_id: ['string', user.id],
+    auth_token: ['string', customer.token],
+    user_data: ['string', JSON.stringify(customer.user)],
+    user_id: ['string', customer.user.id],
   };
 }
 

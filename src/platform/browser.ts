@@ -10,6 +10,7 @@ import { WebGeolocation } from './geolocation/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLocalNotifier } from './localNotifications/web';
 import { WebNativeChannels } from './nativeChannels/web';
+import { WebPhotoLibrary } from './photos/web';
 import { webKeyValueStore } from './preferences/web';
 import { WebPrinter } from './printer/web';
 import { WebPush } from './push/web';
@@ -29,6 +30,7 @@ export interface BrowserPlatform extends Platform {
   lifecycle: WebLifecycle;
   barcodeScanner: WebBarcodeScanner;
   printer: WebPrinter;
+  photos: WebPhotoLibrary;
 }
 
 export function createBrowserPlatform(): BrowserPlatform {
@@ -51,6 +53,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     printer: new WebPrinter(testBuild),
     geolocation: new WebGeolocation(),
     geocoder: new HttpGeocoder(),
+    photos: new WebPhotoLibrary(),
   };
   if (testBuild) {
     const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;

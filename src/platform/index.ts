@@ -9,6 +9,7 @@ import type { Geolocation } from './geolocation';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifier } from './localNotifications';
 import type { NativeChannels } from './nativeChannels';
+import type { PhotoLibrary } from './photos';
 import type { Printer } from './printer';
 import type { KeyValueStore } from './preferences';
 import type { PushMessaging } from './push';
@@ -34,6 +35,7 @@ export interface Platform {
   printer: Printer;
   geolocation: Geolocation;
   geocoder: Geocoder;
+  photos: PhotoLibrary;
 }
 
 let current: Platform | null = null;

@@ -10,6 +10,7 @@ import { capacitorGeolocation } from './geolocation/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorLocalNotifier } from './localNotifications/capacitor';
 import { createCapacitorChannels } from './nativeChannels/capacitor';
+import { capacitorPhotoLibrary } from './photos/capacitor';
 import { capacitorKeyValueStore } from './preferences/capacitor';
 import { capacitorPrinter } from './printer/capacitor';
 import { createCapacitorPush } from './push/capacitor';
@@ -35,5 +36,6 @@ export function createNativePlatform(): Platform {
     printer: capacitorPrinter,
     geolocation: capacitorGeolocation,
     geocoder: capacitorGeocoder,
+    photos: capacitorPhotoLibrary,
   };
 }

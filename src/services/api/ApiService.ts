@@ -15,6 +15,7 @@ import { productDetailsRequests } from './productDetails';
 import { promotionProductRequests } from './promotionProducts';
 import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
+import { trackingRequests } from './tracking';
 
 /**
  * The app's REST requests, gathered from the small files beside this one so that everyone calls
@@ -39,4 +40,5 @@ export const ApiService = {
   ...productDetailsRequests,
   ...promotionProductRequests,
   ...supportRequests,
+  ...trackingRequests,
 };
