@@ -406,6 +406,8 @@ export interface StoreState {
   /** Sale orders placed through POST /orders/create, oldest first. */
   createdOrders: CreatedOrderRecord[];
   nextOrderNumber: number;
+  /** Returns are numbered "RET-n" from 1, apart from the sales. */
+  nextReturnNumber: number;
   orderCreateAnswer: OrderCreateAnswer;
   /** Every customer's orders, newest first. */
   orders: OrderRecord[];
