@@ -6,6 +6,8 @@ export interface DialogEntry {
   kind: 'dialog' | 'sheet';
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
+  /** Kept, but neither drawn nor closed by back, while a page pushed from it is on top. */
+  hidden?: boolean;
 }
 
 /**
@@ -37,12 +39,34 @@ export class DialogHost extends ChangeNotifier {
     return this.dialogs.length > 0;
   }
 
-  /** Closes the top dialog; false when none is open. */
+  /** Closes the top dialog in sight; false when none is. */
   closeTop(): boolean {
-    const top = this.dialogs[this.dialogs.length - 1];
+    const top = this.dialogs.findLast((d) => !d.hidden);
     if (!top) return false;
     top.close();
     return true;
+  }
+
+  /**
+   * Takes the dialog that `close` belongs to out of sight until `cover` settles (a page pushed
+   * from a sheet, until it is popped), so the page is not covered and back reaches it. Afterwards
+   * the dialog shows again, or closes when `keep` says it has nothing left to stand on.
+   */
+  async hideWhile<T>(close: (result?: unknown) => void, cover: Promise<T>, keep: () => boolean = () => true): Promise<T> {
+    this.setHidden(close, true);
+    try {
+      return await cover;
+    } finally {
+      if (keep()) this.setHidden(close, false);
+      else close();
+    }
+  }
+
+  private setHidden(close: (result?: unknown) => void, hidden: boolean): void {
+    const entry = this.dialogs.find((d) => d.close === close);
+    if (!entry || Boolean(entry.hidden) === hidden) return;
+    this.dialogs = this.dialogs.map((d) => (d === entry ? { ...d, hidden } : d));
+    this.notifyListeners();
   }
 }
 

@@ -15,7 +15,7 @@ export function DialogHostView({ host }: { host: DialogHost }) {
   useHolder(host);
   return (
     <>
-      {host.dialogs.map((dialog): ReactNode => (
+      {host.dialogs.filter((dialog) => !dialog.hidden).map((dialog): ReactNode => (
         <DialogCloseContext.Provider key={dialog.key} value={dialog.close}>
           {dialog.render(dialog.close)}
         </DialogCloseContext.Provider>

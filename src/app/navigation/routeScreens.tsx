@@ -32,6 +32,8 @@ const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
 const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
+const Returns = lazy(() => import('../../screens/orders/ReturnsScreen'));
+const CreateReturn = lazy(() => import('../../screens/orders/CreateReturnScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
 const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
 const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
@@ -70,6 +72,8 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
   payment: (entry) => <Payment extra={entry.extra} />,
+  returns: () => <Returns />,
+  create_return: () => <CreateReturn />,
   supportChats: () => <SupportChats />,
   newSupportChat: (entry) => (
     <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />
