@@ -320,6 +320,8 @@ export interface FaultRule {
   status?: number;
   /** An object is sent as JSON, a string as it is. */
   body?: JsonValue;
+  /** The Content-Type of a string body (default plain text), e.g. "text/html" for an error page. */
+  contentType?: string;
   delayMs?: number;
   hang?: boolean;
   transport?: boolean;

@@ -303,6 +303,7 @@ export function parseFault(body: unknown): FaultRule {
   const status = optionalNumber(body, 'status', 100, 599);
   if (status !== undefined) rule.status = status;
   if (body['body'] !== undefined) rule.body = body['body'] as JsonValue;
+  if (typeof body['contentType'] === 'string') rule.contentType = body['contentType'];
   const delayMs = optionalNumber(body, 'delayMs', 0, 600_000);
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (body['hang'] === true) rule.hang = true;
