@@ -72,6 +72,17 @@ describe('CreateReturnScreen', { timeout: 20_000 }, () => {
     expect(api.state.log.filter((e) => e.path === '/api/v2/orders/details/ORD-5').map((e) => e.search)).toEqual([`?for_return=true&token=${MARIA.token}`]);
   });
 
+  it('opened from a link, a sent return leads to the returns list instead of staying to be sent twice', async () => {
+    const { navigator } = openOrdersApp('/create-return', { auth: new FakeAuth(MARIA.user.id, MARIA.user) });
+    await screen.findByRole('heading', { name: '1. Выберите заказ для возврата' });
+    choose('Доступные заказы', /^ORD-5 от /);
+    await screen.findByRole('heading', { name: '2. Выберите товары для возврата' });
+    fireEvent.click(within(row('100011')).getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: 'Оформить возврат' }));
+    await waitFor(() => expect(navigator.entries.map((e) => e.route.name)).toEqual(['returns']));
+    expect(await screen.findByRole('article', { name: 'Возврат RET-1' })).toBeInTheDocument();
+  });
+
   it('an order of only service lines has nothing to tick and no third step', async () => {
     server.use(http.get(DETAILS, () => HttpResponse.json({ id: 'ORD-5', products: [{ product_id: null, name: 'Доставка курьером', quantity: 1, price: 250, item_type: 'service' }] })));
     await openWithOrder();

@@ -191,7 +191,8 @@ export function CreateReturnScreen() {
         fetchOrderDetails: (id, options) => ApiService.fetchOrderDetails(id, options),
         createReturnOperation: (body) => ApiService.createReturnOperation(body),
         showMessage: (text, tone) => showSnackBar(text, { tone }),
-        closeCreated: () => navigator.popEntry(entry.key, true),
+        // Opened from a link, there is no list below to hand the result to: show the list itself.
+        closeCreated: () => (navigator.canPop() ? navigator.popEntry(entry.key, true) : navigator.goNamed('returns')),
         now: () => new Date(),
       }),
   );
