@@ -41,7 +41,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `VITE_API_ORIGIN=http://127.0.0.1:${apiPort} VITE_WEB_ORIGIN=http://127.0.0.1:${apiPort} npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `VITE_API_ORIGIN=http://127.0.0.1:${apiPort} VITE_WEB_ORIGIN=http://127.0.0.1:${apiPort} VITE_MAP_TILE_URL='http://127.0.0.1:${apiPort}/__tiles/{z}/{x}/{y}.png' npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -35,6 +35,7 @@ export default defineConfig(({ mode }) => ({
       VITE_API_ORIGIN: 'http://api.test',
       VITE_WEB_ORIGIN: 'http://web.test',
       VITE_WEBAPP_HOST: 'app.web.test',
+      VITE_MAP_TILE_URL: 'http://api.test/__tiles/{z}/{x}/{y}.png',
     },
     restoreMocks: true,
     // Screen tests with fake timers and user-event are slow on a busy machine; a slow pass is still a pass.

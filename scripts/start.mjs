@@ -9,7 +9,7 @@ const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--port', '5173', '--strictPort'], {
     stdio: 'inherit',
-    env: { ...env, VITE_API_ORIGIN: apiOrigin, VITE_WEB_ORIGIN: apiOrigin },
+    env: { ...env, VITE_API_ORIGIN: apiOrigin, VITE_WEB_ORIGIN: apiOrigin, VITE_MAP_TILE_URL: `${apiOrigin}/__tiles/{z}/{x}/{y}.png` },
   }),
 ];
 

@@ -17,6 +17,8 @@ import { orderCreateRoutes } from './routes/orderCreate';
 import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/testControl';
+import { tileRoutes } from './routes/tiles';
+import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
 import type { ApiRequest, ApiResponse, FaultRule, StoreApi, StoreState } from './types';
 
@@ -38,6 +40,8 @@ const MODULES: RouteModule[] = [
   orderCreateRoutes,
   orderRoutes,
   supportRoutes,
+  trackingRoutes,
+  tileRoutes,
   testControlRoutes,
 ];
 

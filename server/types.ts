@@ -310,6 +310,17 @@ export interface SupportMessageRecord {
   reply_to_message_text: string | null;
 }
 
+/** A picture a customer uploaded as their avatar, served under /api/images/<file name>. */
+export interface AvatarUploadRecord {
+  user_id: string;
+  /** The stored name: "avatar-upload-<user id>-<n>.<extension>". */
+  name: string;
+  /** What the multipart "file" part said about itself. */
+  file_name: string;
+  content_type: string;
+  bytes: Uint8Array;
+}
+
 export interface FaultRule {
   /** Path relative to /api/v2, e.g. "/auth/me". */
   path: string;
@@ -415,6 +426,20 @@ export interface StoreState {
   orders: OrderRecord[];
   supportChats: SupportChatRecord[];
   supportMessages: SupportMessageRecord[];
+  /** Avatar uploads, oldest first. */
+  avatarUploads: AvatarUploadRecord[];
+  /** GET /tracking/{orderId} answers by order id. */
+  trackingScripts: Record<string, TrackingScript>;
   faults: FaultRule[];
   log: LogEntry[];
+}
+
+/**
+ * The records GET /tracking/{orderId} answers in turn, one per call; once the last (its status
+ * "delivered" or "failed") has been served, every further call answers it again.
+ */
+export interface TrackingScript {
+  steps: JsonObject[];
+  /** How many calls have been answered. */
+  served: number;
 }

@@ -44,6 +44,10 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
     async log(): Promise<LogEntry[]> {
       return (await call('GET', '/__test/log')) as LogEntry[];
     },
+    /** The avatar uploads since the last reset, oldest first; each picture is served at /api/images/<name>. */
+    async avatarUploads(): Promise<{ user_id: string; name: string; file_name: string; content_type: string; size: number }[]> {
+      return (await call('GET', '/__test/avatar_uploads')) as { user_id: string; name: string; file_name: string; content_type: string; size: number }[];
+    },
     /** On (after every reset), the login and resend answers carry the SMS code. */
     async setSmsDebugMode(debugMode: boolean): Promise<void> {
       await call('POST', '/__test/sms', { debugMode });

@@ -57,8 +57,15 @@ function draw(state: StoreState, name: string): string | undefined {
   return undefined;
 }
 
+const UPLOAD_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif' };
+
 export const imageRoutes: RouteModule = (router) => {
   router.scope('/api/images').get('/:name', ({ params, state }) => {
+    const upload = state.avatarUploads.find((u) => u.name === params['name']);
+    if (upload) {
+      const extension = upload.name.slice(upload.name.lastIndexOf('.') + 1);
+      return { status: 200, headers: { 'Content-Type': UPLOAD_TYPES[extension] ?? 'application/octet-stream' }, body: upload.bytes };
+    }
     const body = draw(state, params['name'] ?? '');
     return body === undefined ? errorResponse(404, 'Изображение не найдено') : svg(body);
   });

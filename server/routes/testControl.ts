@@ -12,6 +12,7 @@ import type {
   BannerJson,
   FaultRule,
   GroupRecord,
+  JsonObject,
   JsonValue,
   NotificationRecord,
   OrderCreateAnswer,
@@ -42,6 +43,7 @@ import type {
  *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
  *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}, for sales and returns
  *     orders?: [{ id, user_id, ... any order key }],   // a new order starts from a pending courier sale
+ *     tracking?: { [orderId]: [record, ...] | null },   // a new tracking script from its first step; null removes it
  *     replace?: { groups?, products?, banners?, promotions?, users?, notifications?, orders? }   // whole lists, taken as they are
  *   }
  */
@@ -59,6 +61,7 @@ export type SeedPatch = {
   balances?: Record<string, Partial<BalanceJson>>;
   orderCreateAnswer?: OrderCreateAnswer;
   orders?: (Partial<OrderRecord> & { id: string; user_id?: string })[];
+  tracking?: Record<string, JsonObject[] | null>;
   replace?: {
     groups?: GroupRecord[];
     products?: ProductJson[];
@@ -87,6 +90,7 @@ const SEED_KEYS = new Set([
   'balances',
   'orderCreateAnswer',
   'orders',
+  'tracking',
   'replace',
 ]);
 const REPLACE_KEYS = new Set(['groups', 'products', 'banners', 'promotions', 'users', 'notifications', 'orders']);
@@ -271,12 +275,26 @@ export function applySeed(state: StoreState, patch: unknown): void {
     }
     state.orderCreateAnswer = answer;
   }
+  if (patch['tracking'] !== undefined) applyTracking(state, patch['tracking']);
   if (patch['orders'] !== undefined) {
     for (const row of rows(patch['orders'], 'orders')) {
       upsert(state.orders, { ...row, id: String(row['id']) }, (r) => {
         if (typeof r['user_id'] !== 'string') throw new HttpError(400, 'У нового заказа нет user_id');
         return newOrder({ ...(r as Partial<OrderRecord>), id: String(r['id']), user_id: r['user_id'] });
       });
+    }
+  }
+}
+
+function applyTracking(state: StoreState, value: unknown): void {
+  if (!isObject(value)) throw new HttpError(400, '"tracking" должен быть объектом {id заказа: [записи] | null}');
+  for (const [orderId, steps] of Object.entries(value)) {
+    if (steps === null) {
+      delete state.trackingScripts[orderId];
+    } else if (Array.isArray(steps) && steps.every(isObject)) {
+      state.trackingScripts[orderId] = { steps: structuredClone(steps) as JsonObject[], served: 0 };
+    } else {
+      throw new HttpError(400, `"tracking.${orderId}" должен быть массивом объектов или null`);
     }
   }
 }
@@ -324,6 +342,10 @@ export const testControlRoutes: RouteModule = (router) => {
     return ok({ ok: true, products: state.products.length, users: state.users.length });
   });
   control.get('/log', ({ state }) => ok(state.log));
+  // What the avatar uploads sent; the bytes are served at /api/images/<name>.
+  control.get('/avatar_uploads', ({ state }) =>
+    ok(state.avatarUploads.map(({ bytes, ...upload }) => ({ ...upload, size: bytes.length }))),
+  );
   // SMS debug mode (codes in the login and resend answers) and the codes sent, for tests that need them.
   control.get('/sms', ({ state }) => ok({ debugMode: state.signIn.smsDebugMode, codes: state.signIn.codes }));
   control.post('/sms', ({ req, state }) => {

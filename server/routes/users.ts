@@ -1,8 +1,8 @@
-// The customer's own account: profile changes and deletion.
+// The customer's own account: profile changes, the avatar and deletion.
 import { HttpError, isObject, ok, readJson } from '../http';
 import type { RouteModule } from '../router';
 import { bearerToken, userForToken } from '../session';
-import type { StoreState, UserJson } from '../types';
+import type { ApiRequest, AvatarUploadRecord, StoreState, UserJson } from '../types';
 import { userAnswer } from './auth';
 
 const digitsOf = (value: string) => value.replace(/\D/g, '');
@@ -58,6 +58,42 @@ function profileChanges(state: StoreState, user: UserJson, body: unknown): Parti
   return changes;
 }
 
+/** The largest avatar the store keeps. */
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+const AVATAR_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif']);
+
+/** The "file" part of a multipart body, read by the platform's own form-data parser. */
+async function uploadedFile(req: ApiRequest): Promise<File> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.startsWith('multipart/form-data')) throw new HttpError(400, 'Ожидается multipart/form-data');
+  let form: FormData;
+  try {
+    form = await new Response(req.body?.slice() ?? null, { headers: { 'Content-Type': type } }).formData();
+  } catch {
+    throw new HttpError(400, 'Некорректное тело multipart/form-data');
+  }
+  const file = form.get('file');
+  if (file === null || typeof file === 'string') throw new HttpError(400, 'Файл не передан');
+  return file;
+}
+
+async function keepAvatar(state: StoreState, user: UserJson, file: File): Promise<AvatarUploadRecord> {
+  const extension = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
+  if (!AVATAR_EXTENSIONS.has(extension) || !file.type.startsWith('image/')) {
+    throw new HttpError(400, 'Неподдерживаемый формат файла');
+  }
+  if (file.size > AVATAR_MAX_BYTES) throw new HttpError(413, 'Слишком большой файл');
+  const upload: AvatarUploadRecord = {
+    user_id: user.id,
+    name: `avatar-upload-${user.id}-${state.avatarUploads.length + 1}.${extension}`,
+    file_name: file.name,
+    content_type: file.type,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  };
+  state.avatarUploads.push(upload);
+  return upload;
+}
+
 export const userRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
@@ -84,6 +120,16 @@ export const userRoutes: RouteModule = (router) => {
     delete state.signIn.codes[digitsOf(user.phone)];
     state.signIn.trustedPhones = state.signIn.trustedPhones.filter((p) => p !== digitsOf(user.phone));
     return ok({ success: true, message: 'Аккаунт удалён' });
+  });
+
+  // Keeps the picture and serves it at the answer's "avatar_url"; a foreign id is refused with "message".
+  api.post('/users/:id/avatar', async (ctx) => {
+    const { req, params, state } = ctx;
+    const user = signedInUser(state, bearerToken(ctx));
+    if (user.id !== params['id']) return ok({ success: false, message: 'Нет доступа к этому профилю' });
+    const upload = await keepAvatar(state, user, await uploadedFile(req));
+    user.avatar_url = `/api/images/${upload.name}`;
+    return ok({ success: true, user: userAnswer(user, req) });
   });
 
   // Removes the stored picture; a refusal carries "message", as the app reads it.

@@ -11,6 +11,10 @@ export const webHost: string = new URL(webOrigin).host;
 /** The store's web address, scheme and host with no path; sale orders name it as their "website". */
 export const storeWebAddress: string = new URL(webOrigin).origin;
 export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
+/** Map tiles: an address template with {z}, {x} and {y}; tests and `npm start` use the local store API's blank tiles. */
+export const mapTileUrl: string = env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const mapTileAttribution: string =
+  env.VITE_MAP_TILE_ATTRIBUTION ?? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 export const appVersion: string = __APP_VERSION__;
 /** The small print of the settings' information dialog. */
 export const legalNotice = '© 2025 Зорвик. Все права защищены.';

@@ -8,6 +8,7 @@ import { WebOpener } from './externalOpener/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLocalNotifier } from './localNotifications/web';
 import { WebNativeChannels } from './nativeChannels/web';
+import { WebPhotoLibrary } from './photos/web';
 import { webKeyValueStore } from './preferences/web';
 import { WebPrinter } from './printer/web';
 import { WebPush } from './push/web';
@@ -27,6 +28,7 @@ export interface BrowserPlatform extends Platform {
   lifecycle: WebLifecycle;
   barcodeScanner: WebBarcodeScanner;
   printer: WebPrinter;
+  photos: WebPhotoLibrary;
 }
 
 export function createBrowserPlatform(): BrowserPlatform {
@@ -47,6 +49,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     lifecycle: new WebLifecycle(),
     barcodeScanner: new WebBarcodeScanner(testBuild),
     printer: new WebPrinter(testBuild),
+    photos: new WebPhotoLibrary(),
   };
   if (testBuild) {
     const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;

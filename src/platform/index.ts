@@ -7,6 +7,7 @@ import type { ExternalOpener } from './externalOpener';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifier } from './localNotifications';
 import type { NativeChannels } from './nativeChannels';
+import type { PhotoLibrary } from './photos';
 import type { Printer } from './printer';
 import type { KeyValueStore } from './preferences';
 import type { PushMessaging } from './push';
@@ -30,6 +31,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   barcodeScanner: BarcodeScanner;
   printer: Printer;
+  photos: PhotoLibrary;
 }
 
 let current: Platform | null = null;

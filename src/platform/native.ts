@@ -8,6 +8,7 @@ import { capacitorOpener } from './externalOpener/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorLocalNotifier } from './localNotifications/capacitor';
 import { createCapacitorChannels } from './nativeChannels/capacitor';
+import { capacitorPhotoLibrary } from './photos/capacitor';
 import { capacitorKeyValueStore } from './preferences/capacitor';
 import { capacitorPrinter } from './printer/capacitor';
 import { createCapacitorPush } from './push/capacitor';
@@ -31,5 +32,6 @@ export function createNativePlatform(): Platform {
     lifecycle: capacitorLifecycle,
     barcodeScanner: capacitorBarcodeScanner,
     printer: capacitorPrinter,
+    photos: capacitorPhotoLibrary,
   };
 }

@@ -24,6 +24,7 @@ const Promotions = lazy(() => import('../../screens/messaging/PromotionsScreen')
 const PromotionDetails = lazy(() => import('../../screens/messaging/PromotionDetailsScreen'));
 const Register = lazy(() => import('../../screens/account/RegisterScreen'));
 const ProfileEdit = lazy(() => import('../../screens/account/ProfileEditScreen'));
+const AvatarCrop = lazy(() => import('../../screens/account/avatar/AvatarCropScreen'));
 const Referral = lazy(() => import('../../screens/account/ReferralScreen'));
 const About = lazy(() => import('../../screens/account/AboutScreen'));
 const Help = lazy(() => import('../../screens/account/HelpScreen'));
@@ -32,6 +33,7 @@ const Checkout = lazy(() => import('../../screens/orders/CheckoutScreen'));
 const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
 const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
+const OrderTracking = lazy(() => import('../../screens/orders/OrderTrackingScreen'));
 const Returns = lazy(() => import('../../screens/orders/ReturnsScreen'));
 const CreateReturn = lazy(() => import('../../screens/orders/CreateReturnScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
@@ -64,6 +66,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   },
   register: () => <Register />,
   profileEdit: () => <ProfileEdit />,
+  avatarCrop: (entry) => <AvatarCrop extra={entry.extra} />,
   referral: () => <Referral />,
   about: () => <About />,
   help: () => <Help />,
@@ -72,6 +75,7 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   orders: (entry) => <Orders extra={entry.extra} />,
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
   payment: (entry) => <Payment extra={entry.extra} />,
+  orderTracking: (entry) => <OrderTracking orderId={entry.params['id'] ?? ''} />,
   returns: () => <Returns />,
   create_return: () => <CreateReturn />,
   supportChats: () => <SupportChats />,

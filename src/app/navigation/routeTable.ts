@@ -42,6 +42,8 @@ export const routeTable: readonly RouteDef[] = [
   { name: 'returns', path: '/returns', page: 'default' },
   { name: 'create_return', path: '/create-return', page: 'default' },
   { name: 'profileEdit', path: '/profile-edit', page: 'default' },
+  // Pushed by the profile edit screen with the picked picture as its extra.
+  { name: 'avatarCrop', path: '/avatar-crop', page: 'default' },
   { name: 'addresses', path: '/addresses', page: 'default' },
   { name: 'promotion', path: '/promotion/:id', page: 'default' },
   { name: 'promotions', path: '/promotions', page: 'default' },

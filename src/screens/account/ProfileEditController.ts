@@ -3,9 +3,12 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { AppException, errorText, ShapeError } from '../../core/errors';
 import { AuthState } from '../../models/AuthState';
 import { isUserRecord, type UserRecord } from '../../models/UserRecord';
+import { platform } from '../../platform';
+import type { PhotoLibrary } from '../../platform/photos';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { AuthService } from '../../services/auth/AuthService';
 import { UserService, type ProfileBody } from '../../services/user/UserService';
+import { avatarCopy, ensureGalleryPermission, fileExists } from './avatar/gallery';
 import { validateEmail, validateFirstName, validateLastName, validateProfilePhone } from './validators';
 
 export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'email' | 'whatsapp' | 'telegram' | 'instagram' | 'vk';
@@ -60,6 +63,10 @@ export interface ProfileEditDeps {
   pop: () => void;
   snack: (message: string, tone: SnackTone) => void;
   hideKeyboard: () => void;
+  /** The platform's gallery unless a test gives another. */
+  photos?: PhotoLibrary;
+  /** Opens the crop page on the copy; the cropped JPEG, or null when the customer went back. */
+  cropAvatar: (copy: File) => Promise<File | null>;
 }
 
 /**
@@ -77,7 +84,7 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
   instagram = '';
   vk = '';
   errors: Partial<Record<ProfileField, string>> = {};
-  /** A save (or, later, an avatar change) runs. */
+  /** A save, an avatar change or an avatar deletion runs. */
   isSaving = false;
   user: UserRecord | null = null;
   avatarUrl: string | null = null;
@@ -156,15 +163,43 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
     }
   }
 
-  /** Picking, cropping and uploading a new picture are not in the app yet; the menu already offers them. */
+  /**
+   * "Изменить аватар": the permission, one picture from the gallery, the crop page, the upload.
+   * The server's record reaches the auth holder whenever it took the picture, also after the
+   * customer has left; only `avatarUrl` and the messages need the screen.
+   */
   async changeAvatar(): Promise<void> {
-    this.deps.snack('Смена аватара скоро появится', 'info');
+    const photos = this.deps.photos ?? platform().photos;
+    if (!(await ensureGalleryPermission(photos))) {
+      if (this.shown) this.deps.snack('Разрешение на доступ к галерее отклонено', 'error');
+      return;
+    }
+    const picked = await photos.pickImage();
+    if (picked === null) {
+      if (this.shown) this.deps.snack('Изображение не выбрано', 'error');
+      return;
+    }
+    if (!this.shown) return;
+    this.isSaving = true;
+    this.notifyListeners();
+    let cropped: File | null = null;
+    try {
+      const copy = avatarCopy(picked);
+      console.log(`Copied image to: ${copy.name}`);
+      if (!fileExists(copy)) throw new AppException('Failed to copy image to temp file');
+      cropped = await this.deps.cropAvatar(copy);
+    } catch (error) {
+      if (this.shown) this.deps.snack(`Ошибка обработки изображения: ${errorText(error)}`, 'error');
+      console.error(`Error processing image: ${errorText(error)}`);
+    }
+    if (cropped !== null && this.shown) await this.uploadAvatar(cropped);
+    if (this.shown) {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
   }
 
-  /**
-   * "Удалить аватар", without a confirmation. The server's record reaches the auth holder whenever
-   * the server took the deletion, so the header is right even after the customer has left.
-   */
+  /** "Удалить аватар", without a confirmation. */
   async deleteAvatar(): Promise<void> {
     this.isSaving = true;
     this.notifyListeners();
@@ -173,21 +208,7 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
       if (userId === null) {
         if (this.shown) this.deps.snack('ID пользователя не найден', 'error');
       } else {
-        const answer = await UserService.deleteAvatar(userId);
-        if (answer['success'] === true) {
-          const user = answer['user'];
-          if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
-          this.deps.auth.updateUser(user).catch((error: unknown) => {
-            console.error(`Failed to keep the updated profile: ${errorText(error)}`);
-          });
-          if (this.shown) {
-            const url = user['avatar_url'];
-            this.avatarUrl = typeof url === 'string' ? url : null;
-            this.deps.snack('Аватар успешно удалён', 'success');
-          }
-        } else if (this.shown) {
-          this.deps.snack(refusalText(answer, 'Не удалось удалить аватар'), 'error');
-        }
+        this.takeAvatarAnswer(await UserService.deleteAvatar(userId), 'Аватар успешно удалён', 'Не удалось удалить аватар');
       }
     } catch (error) {
       if (this.shown) this.deps.snack(`Ошибка удаления аватара: ${errorText(error)}`, 'error');
@@ -197,6 +218,37 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
       this.isSaving = false;
       this.notifyListeners();
     }
+  }
+
+  private async uploadAvatar(cropped: File): Promise<void> {
+    try {
+      const userId = this.deps.auth.userId;
+      if (userId === null) {
+        this.deps.snack('ID пользователя не найден', 'error');
+      } else {
+        this.takeAvatarAnswer(await UserService.uploadAvatar(userId, cropped), 'Аватар успешно обновлён', 'Не удалось загрузить аватар');
+      }
+    } catch (error) {
+      if (this.shown) this.deps.snack(`Ошибка загрузки аватара: ${errorText(error)}`, 'error');
+      console.error(`Error uploading avatar: ${errorText(error)}`);
+    }
+  }
+
+  /** An avatar answer: the record to the auth holder on success even when the screen has gone; the rest needs it. */
+  private takeAvatarAnswer(answer: Record<string, unknown>, success: string, fallback: string): void {
+    if (answer['success'] !== true) {
+      if (this.shown) this.deps.snack(refusalText(answer, fallback), 'error');
+      return;
+    }
+    const user = answer['user'];
+    if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
+    this.deps.auth.updateUser(user).catch((error: unknown) => {
+      console.error(`Failed to keep the updated profile: ${errorText(error)}`);
+    });
+    if (!this.shown) return;
+    const url = user['avatar_url'];
+    this.avatarUrl = typeof url === 'string' ? url : null;
+    this.deps.snack(success, 'success');
   }
 
   private validate(): boolean {

@@ -173,6 +173,10 @@ export default function ProfileEditScreen() {
         pop: () => navigator.popEntry(entry.key),
         snack: (message, tone) => showSnackBar(message, { tone, durationMs: 4000 }),
         hideKeyboard,
+        cropAvatar: async (copy) => {
+          const cropped = await navigator.pushNamed('avatarCrop', {}, copy);
+          return cropped instanceof File ? cropped : null;
+        },
       }),
   );
   useHolder(controller);

@@ -16,6 +16,7 @@ import { promotionProductRequests } from './promotionProducts';
 import { returnRequests } from './returns';
 import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
+import { trackingRequests } from './tracking';
 
 /**
  * The app's REST requests, gathered from the small files beside this one so that everyone calls
@@ -41,4 +42,5 @@ export const ApiService = {
   ...promotionProductRequests,
   ...returnRequests,
   ...supportRequests,
+  ...trackingRequests,
 };

@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's own FormData and File, which the fetch behind MSW can send as multipart.
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEED_USERS } from '../../../server/fixtures/people';
@@ -146,6 +148,69 @@ describe('UserService.deleteAccount', () => {
   it('without a token fails with "Токен не найден" and sends nothing', async () => {
     memoryPreferences();
     expect(await failureOf(UserService.deleteAccount('1'))).toBe('Exception: Токен не найден');
+    expect(api.state.log).toHaveLength(0);
+  });
+});
+
+describe('UserService.uploadAvatar', () => {
+  const AVATAR_UPLOAD_URL = 'http://api.test/api/v2/users/:id/avatar';
+  const jpeg = (name = 'avatar_1700000000000.jpg') => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' });
+
+  it('sends the bearer multipart POST with the one part "file", typed by the extension as it is', async () => {
+    signedIn();
+    const answer = await UserService.uploadAvatar('1', jpeg());
+    expect(answer).toMatchObject({ success: true, user: { id: '1', avatar_url: 'http://api.test/api/images/avatar-upload-1-1.jpg' } });
+    const [sent] = api.state.log;
+    expect([sent?.method, sent?.path, sent?.headers['authorization']]).toEqual(['POST', '/api/v2/users/1/avatar', `Bearer ${ANNA.token}`]);
+    expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(api.state.avatarUploads.map(({ file_name, content_type, bytes }) => [file_name, content_type, [...bytes]])).toEqual([
+      ['avatar_1700000000000.jpg', 'image/jpg', [0xff, 0xd8, 0xff, 0xd9]],
+    ]);
+  });
+
+  it.each([
+    ['avatar_1.jpg', 'avatar_1.jpg', 'image/jpg'],
+    ['cache/avatar_1.JPEG', 'avatar_1.JPEG', 'image/jpeg'],
+    ['photo.png', 'photo.png', 'image/png'],
+    ['dir/', '', 'image/'],
+  ])('names the part of %s %j', (path, fileName, type) => {
+    const part = UserService.avatarFilePart(jpeg(path), type);
+    expect([part.field, part.fileName, part.contentType, part.content.type, part.content.size]).toEqual(['file', fileName, type, type, 4]);
+  });
+
+  it.each([
+    ['avatar_1.webp', 'Exception: Неподдерживаемый формат файла: webp'],
+    ['avatar', 'Exception: Неподдерживаемый формат файла: avatar'],
+  ])('fails for %s unwrapped and sends nothing', async (name, text) => {
+    signedIn();
+    expect(await failureOf(UserService.uploadAvatar('1', jpeg(name)))).toBe(text);
+    expect(api.state.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 500 with "detail"', () => HttpResponse.json({ detail: 'Слишком большой файл' }, { status: 500 }), 'Слишком большой файл'],
+    ['"success" false with "message"', () => HttpResponse.json({ success: false, message: 'Нет доступа' }), 'Нет доступа'],
+    ['a 400 with neither', () => HttpResponse.json({ success: false }, { status: 400 }), 'Не удалось загрузить аватар'],
+  ])('wraps %s as "Ошибка загрузки аватара: Exception: …"', async (_label, answer, reason) => {
+    signedIn();
+    server.use(http.post(AVATAR_UPLOAD_URL, answer));
+    expect(await failureOf(UserService.uploadAvatar('1', jpeg()))).toBe(`Exception: Ошибка загрузки аватара: Exception: ${reason}`);
+  });
+
+  it('wraps a body that is no JSON and a time-out after 15 s', async () => {
+    signedIn();
+    server.use(http.post(AVATAR_UPLOAD_URL, () => new HttpResponse('<html>', { status: 502 })));
+    expect(await failureOf(UserService.uploadAvatar('1', jpeg()))).toMatch(/^Exception: Ошибка загрузки аватара: Некорректный JSON/);
+    vi.useFakeTimers();
+    server.use(http.post(AVATAR_UPLOAD_URL, () => new Promise<never>(() => {})));
+    const failure = failureOf(UserService.uploadAvatar('1', jpeg()));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await failure).toBe('Exception: Ошибка загрузки аватара: Превышено время ожидания ответа сервера (15 с)');
+  });
+
+  it('without a token answers "Пользователь не авторизован" and sends nothing', async () => {
+    memoryPreferences();
+    expect(await UserService.uploadAvatar('1', jpeg())).toEqual({ success: false, message: 'Пользователь не авторизован' });
     expect(api.state.log).toHaveLength(0);
   });
 });

@@ -28,11 +28,33 @@ function detailOr(answer: unknown, fallback: string): string {
   return typeof detail === 'string' ? detail : JSON.stringify(detail);
 }
 
+/** The answer's text under `key`, when it is one. */
+function textOf(answer: unknown, key: string): string | undefined {
+  const value = isJsonObject(answer) ? answer[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The picture types the server takes, by file extension. */
+const AVATAR_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif']);
+
+/** The text after the last ".", in lower case; the whole name when it has none. */
+function extensionOf(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+}
+
+/** One file of a multipart body: its field, file name, content type and bytes. */
+export interface FilePart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  content: Blob;
+}
+
 function userPath(userId: string): string {
   return `${apiBaseUrl}/users/${encodeURIComponent(userId)}`;
 }
 
-/** The signed-in customer's own account: profile changes and deletion. */
+/** The signed-in customer's own account: profile changes, the avatar and deletion. */
 export const UserService = {
   /** PATCH /users/{id}; the server's updated record. Every failure after the token read is wrapped once. */
   async updateProfile(userId: string, body: ProfileBody): Promise<UserRecord> {
@@ -84,6 +106,42 @@ export const UserService = {
     await AuthStore.clearToken();
   },
 
+  /** The upload's one part: field "file", named after the last segment of the file's name. */
+  avatarFilePart(file: File, contentType: string): FilePart {
+    const fileName = file.name.slice(file.name.lastIndexOf('/') + 1);
+    return { field: 'file', fileName, contentType, content: file.slice(0, file.size, contentType) };
+  },
+
+  /**
+   * POST /users/{id}/avatar as multipart; the whole answer on "success" true. The type is "image/"
+   * and the extension as it is (a ".jpg" goes as image/jpg); other extensions fail unsent and
+   * unwrapped. A refusal reads "detail", then "message"; failures of the exchange are wrapped once more.
+   */
+  async uploadAvatar(userId: string, file: File): Promise<Record<string, unknown>> {
+    const token = await AuthStore.readToken();
+    if (token === null) return { success: false, message: 'Пользователь не авторизован' };
+    const extension = extensionOf(file.name);
+    if (!AVATAR_EXTENSIONS.has(extension)) throw new AppException(`Неподдерживаемый формат файла: ${extension}`);
+    const part = UserService.avatarFilePart(file, `image/${extension}`);
+    const body = new FormData();
+    body.append(part.field, part.content, part.fileName);
+    try {
+      // No "Content-Type": the form data sets it with its boundary.
+      const response = await sendHttp({
+        method: 'POST',
+        url: `${userPath(userId)}/avatar`,
+        headers: { Authorization: `Bearer ${token}` },
+        body,
+        timeoutMs: AVATAR_TIMEOUT_MS,
+      });
+      const answer = response.json();
+      if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
+      throw new AppException(textOf(answer, 'detail') ?? textOf(answer, 'message') ?? 'Не удалось загрузить аватар');
+    } catch (error) {
+      throw new AppException(`Ошибка загрузки аватара: ${errorText(error)}`);
+    }
+  },
+
   /**
    * DELETE /users/{id}/avatar; the whole answer on "success" true. A refusal reads only "message";
    * every failure after the token read is wrapped once more.
@@ -100,8 +158,7 @@ export const UserService = {
       });
       const answer = response.json();
       if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
-      const message = isJsonObject(answer) ? answer['message'] : undefined;
-      throw new AppException(typeof message === 'string' ? message : 'Не удалось удалить аватар');
+      throw new AppException(textOf(answer, 'message') ?? 'Не удалось удалить аватар');
     } catch (error) {
       throw new AppException(`Ошибка удаления аватара: ${errorText(error)}`);
     }

@@ -5,7 +5,8 @@ import { AppException } from '../../../core/errors';
 import { Order } from '../../../models/Order';
 import { readPdfText, type PdfPageText, type PdfTextItem } from '../../../test/pdfText';
 import { deliveryLineJson, orderItemJson, orderJson, type Changes } from '../../../test/records';
-import { buildReceiptPdf, RECEIPT_FONT_ASSETS, type AssetLoader } from './buildReceiptPdf';
+import type { AssetLoader } from '../../../core/appAssets';
+import { buildReceiptPdf, RECEIPT_FONT_ASSETS } from './buildReceiptPdf';
 import { printReceipt, type ReceiptServices } from './printReceipt';
 
 const fontCache = new Map<string, Uint8Array>();

@@ -1,7 +1,6 @@
 import type { Color, PDFFont } from 'pdf-lib';
-import { AppException } from '../../../core/errors';
 import { formatDate, formatLongDate } from '../../../core/dates';
-import { sendHttp } from '../../../core/http';
+import { loadAppAsset, type AssetLoader } from '../../../core/appAssets';
 import type { Order, OrderItem } from '../../../models/Order';
 import { deliveryCost, goodsSum } from '../orderTotals';
 import {
@@ -24,15 +23,6 @@ export const RECEIPT_FONT_ASSETS = {
   bold: 'assets/fonts/NotoSans_Condensed-Bold.ttf',
 } as const;
 
-/** Reads one of the app's bundled files by its path under the app's base. */
-export type AssetLoader = (path: string) => Promise<Uint8Array>;
-
-export const loadAppAsset: AssetLoader = async (path) => {
-  const url = new URL(`${import.meta.env.BASE_URL}${path}`, window.location.href).toString();
-  const response = await sendHttp({ method: 'GET', url });
-  if (response.status !== 200) throw new AppException(`Не удалось загрузить файл ${path} (${response.status})`);
-  return response.bytes;
-};
 
 /** A4 portrait in points. */
 const PAGE_WIDTH = 595.28;
