@@ -256,7 +256,8 @@ describe('test control', () => {
     [{ transport: true }, { transportError: true }],
     [{ hang: true }, { hang: true }],
     [{ delayMs: 250 }, { status: 200, delayMs: 250 }],
-    [{ status: 500, body: 'plain text' }, { status: 500, body: 'plain text' }],
+    [{ status: 500, body: 'plain text' }, { status: 500, body: 'plain text', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }],
+    [{ status: 502, body: '<html></html>', contentType: 'text/html' }, { status: 502, body: '<html></html>', headers: { 'Content-Type': 'text/html' } }],
   ])('fault %j becomes %j', async (fault, expected) => {
     await call('POST', '/__test/fault', { path: '/api/v2/banners', ...fault });
     expect((await get('/api/v2/banners')).raw).toMatchObject(expected);

@@ -78,7 +78,7 @@ function faultResponse(rule: FaultRule): ApiResponse | undefined {
   if (rule.status === undefined) return undefined;
   const body = rule.body ?? { detail: `Тестовый сбой ${rule.status}` };
   return typeof body === 'string'
-    ? { status: rule.status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body }
+    ? { status: rule.status, headers: { 'Content-Type': rule.contentType ?? 'text/plain; charset=utf-8' }, body }
     : json(rule.status, body);
 }
 

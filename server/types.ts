@@ -331,6 +331,8 @@ export interface FaultRule {
   status?: number;
   /** An object is sent as JSON, a string as it is. */
   body?: JsonValue;
+  /** The Content-Type of a string body (default plain text), e.g. "text/html" for an error page. */
+  contentType?: string;
   delayMs?: number;
   hang?: boolean;
   transport?: boolean;
@@ -417,6 +419,8 @@ export interface StoreState {
   /** Sale orders placed through POST /orders/create, oldest first. */
   createdOrders: CreatedOrderRecord[];
   nextOrderNumber: number;
+  /** Returns are numbered "RET-n" from 1, apart from the sales. */
+  nextReturnNumber: number;
   orderCreateAnswer: OrderCreateAnswer;
   /** Every customer's orders, newest first. */
   orders: OrderRecord[];

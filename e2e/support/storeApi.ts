@@ -8,6 +8,8 @@ export type { LogEntry } from '../../server/types';
 export interface FailOptions {
   status?: number;
   body?: JsonValue;
+  /** The Content-Type of a string body (plain text by default). */
+  contentType?: string;
   /** How many of the next matching requests fail (default 1). */
   count?: number;
   /** Drop the connection before the answer is complete. */

@@ -1,9 +1,11 @@
-// Placing a sale order: POST /orders/create with the bearer token. The order is kept in
-// state.createdOrders as the app sent it, numbered "ORD-n" and pending.
+// Placing a sale order or asking for a return: POST /orders/create with the bearer token. A sale
+// is kept in state.createdOrders as the app sent it, numbered "ORD-n" and pending; a return goes
+// straight into the customer's orders as "RET-n", pending, with the comment that names its sale.
 import { HttpError, isObject, json, readJson } from '../http';
+import { checkReturn } from '../returnOperations';
 import type { RouteModule } from '../router';
 import { bearerToken, requireUser } from '../session';
-import type { CreatedOrderRecord, JsonObject, JsonValue, StoreState, UserJson } from '../types';
+import type { ApiResponse, CreatedOrderRecord, JsonObject, JsonValue, OrderRecord, StoreState, UserJson } from '../types';
 
 function localNow(): string {
   const now = new Date();
@@ -65,13 +67,13 @@ function checkSale(state: StoreState, user: UserJson, body: Record<string, unkno
  * A stored order in the form the orders list and details read ("products", "total", "date"...),
  * for the routes that show the customer's orders.
  */
-export function createdOrderJson(record: CreatedOrderRecord): JsonObject {
+export function createdOrderJson(record: CreatedOrderRecord, operationType = 'sale'): JsonObject {
   const r = record.request;
   const items = Array.isArray(r['items']) ? r['items'] : [];
   return {
     id: record.id,
     order_number: record.order_number,
-    operation_type_code: 'sale',
+    operation_type_code: operationType,
     date: record.created_at,
     time: typeof r['order_time'] === 'string' ? r['order_time'] : '00:00:00',
     delivery_date: r['delivery_date'] ?? null,
@@ -107,6 +109,27 @@ export function createdOrderJson(record: CreatedOrderRecord): JsonObject {
   };
 }
 
+/** What the store answers for a stored sale or return. */
+function created(state: StoreState, id: number | string, orderNumber: string): ApiResponse {
+  return state.orderCreateAnswer === 'order_id' ? json(201, { order_id: id }) : json(200, { order_number: orderNumber });
+}
+
+/** A return joins the customer's orders at the front, its lines showing the sold lines' pictures. */
+function storeReturn(state: StoreState, user: UserJson, body: Record<string, unknown>): ApiResponse {
+  const sale = checkReturn(state, user, body);
+  const id = `RET-${state.nextReturnNumber++}`;
+  const request = structuredClone(body) as JsonObject;
+  const wire = createdOrderJson({ id: 0, order_number: id, user_id: user.id, status_id: 'pending', created_at: localNow(), request }, 'return');
+  const soldLines = (sale['products'] as JsonObject[]).filter(isObject);
+  const products = (wire['products'] as JsonObject[]).map((line) => ({
+    ...line,
+    picture: soldLines.find((sold) => sold['product_id'] === line['product_id'])?.['picture'] ?? null,
+  }));
+  const stored: OrderRecord = { ...wire, id, user_id: user.id, operation_type_code: 'return', products, is_paid: false, reward_points_used: 0 };
+  state.orders.unshift(stored);
+  return created(state, id, id);
+}
+
 export const orderCreateRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
@@ -115,6 +138,7 @@ export const orderCreateRoutes: RouteModule = (router) => {
     const body = readJson(ctx.req);
     if (!isObject(body)) refuse('Ожидается JSON-объект заказа');
     const order = body as Record<string, unknown>;
+    if (order['operation_type_code'] === 'return') return storeReturn(ctx.state, user, order);
     const points = checkSale(ctx.state, user, order);
 
     const { state } = ctx;
@@ -131,8 +155,6 @@ export const orderCreateRoutes: RouteModule = (router) => {
     const balance = state.balances[user.id];
     if (balance && points > 0) balance.available_balance = (balance.available_balance ?? 0) - points;
 
-    return state.orderCreateAnswer === 'order_id'
-      ? json(201, { order_id: record.id })
-      : json(200, { order_number: record.order_number });
+    return created(state, record.id, record.order_number);
   });
 };

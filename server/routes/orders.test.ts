@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_IDS } from '../fixtures/orders';
+import { newOrder, ORDER_IDS } from '../fixtures/orders';
 import { SEED_USERS } from '../fixtures/people';
 import { createStoreApi } from '../storeApi';
 
@@ -55,6 +55,39 @@ describe('order routes', () => {
     expect((await call('GET', `/api/v2/orders/1?operation_type=return&token=${ANNA.token}`)).json).toEqual([]);
     const returnable = (await call('GET', `/api/v2/orders/1?operation_type=sale&return_available=true&token=${ANNA.token}`)).json as Row[];
     expect(returnable.map((o) => o['id'])).toEqual(['41', '40', '38']);
+  });
+
+  it("list Мария's returnable sale, and its lines for a return with what earlier returns left", async () => {
+    const MARIA = SEED_USERS.maria;
+    const returnable = (await call('GET', `/api/v2/orders/4?operation_type=sale&return_available=true&token=${MARIA.token}`)).json as Row[];
+    expect(returnable.map((o) => o['id'])).toEqual([ORDER_IDS.returnable]);
+    const forReturn = async () => (await call('GET', `/api/v2/orders/details/${ORDER_IDS.returnable}?for_return=true&token=${MARIA.token}`)).json as Row;
+    const lines = (order: Row) => (order['products'] as Row[]).map((l) => [l['product_id'], l['quantity'], l['item_type']]);
+    expect(lines(await forReturn())).toEqual([['100011', 3, 'product'], ['100008', 2.5, 'product'], [null, 1, 'service']]);
+
+    api.state.orders.unshift(
+      newOrder(
+        { id: 'RET-1', user_id: MARIA.user.id, operation_type_code: 'return', comment: 'Возврат по заказу: ORD-5. Причина: Брак товара. Комментарий: ' },
+        [{ product_id: '100011', quantity: 2, price: 100, item_type: 'product' }, { product_id: '100008', quantity: 3, price: 159.9, item_type: 'product' }],
+      ),
+    );
+    expect(lines(await forReturn())).toEqual([['100011', 1, 'product'], [null, 1, 'service']]);
+    // The plain details still show the whole sale; the return is listed as one.
+    expect(((await call('GET', `/api/v2/orders/details/ORD-5?token=${MARIA.token}`)).json as Row)['products']).toHaveLength(3);
+    expect(((await call('GET', `/api/v2/orders/4?operation_type=return&token=${MARIA.token}`)).json as Row[]).map((o) => o['id'])).toEqual(['RET-1']);
+  });
+
+  it('a sale returned in full, or not received yet, is neither listed nor served for a return', async () => {
+    const MARIA = SEED_USERS.maria;
+    api.state.orders.unshift(
+      newOrder({ id: 'RET-1', user_id: MARIA.user.id, operation_type_code: 'return', comment: 'Возврат по заказу: ORD-5. Причина: Другая причина. Комментарий: ' }, [
+        { product_id: '100011', quantity: 3, price: 100, item_type: 'product' },
+        { product_id: '100008', quantity: 3, price: 159.9, item_type: 'product' },
+      ]),
+    );
+    expect((await call('GET', `/api/v2/orders/4?operation_type=sale&return_available=true&token=${MARIA.token}`)).json).toEqual([]);
+    expect(await call('GET', `/api/v2/orders/details/ORD-5?for_return=true&token=${MARIA.token}`)).toEqual({ status: 400, json: { detail: 'Заказ недоступен для возврата' } });
+    expect((await call('GET', `/api/v2/orders/details/${ORDER_IDS.pending}?for_return=true&token=${ANNA.token}`)).status).toBe(400);
   });
 
   it('give one order in full, and keep a rating and a payment', async () => {

@@ -2,17 +2,11 @@
 // rating of a delivered order and the payment simulator's confirmation. Every call needs the
 // owner's "token"; someone else's order is answered as not found.
 import { HttpError, isObject, ok, readJson } from '../http';
+import { isReceived, isReturnable, linesLeftToReturn, statusOf } from '../returnOperations';
 import type { RouteContext, RouteModule } from '../router';
 import { requireUser } from '../session';
 import type { OrderRecord, StoreState, UserJson } from '../types';
 import { createdOrderJson } from './orderCreate';
-
-const RATABLE = new Set(['delivered', 'confirmed']);
-
-function statusOf(order: OrderRecord): string {
-  const raw = order['status_id'] ?? order['status'];
-  return typeof raw === 'string' ? raw.toLowerCase() : 'pending';
-}
 
 /**
  * Orders placed at checkout join the store's list, newest first, the first time any order route
@@ -40,11 +34,6 @@ function served(order: OrderRecord) {
   return wire;
 }
 
-/** Returns can be asked for in the days after a delivery; this double allows it for every delivered sale. */
-function returnable(order: OrderRecord): boolean {
-  return order.operation_type_code === 'sale' && RATABLE.has(statusOf(order));
-}
-
 export const orderRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
@@ -56,14 +45,18 @@ export const orderRoutes: RouteModule = (router) => {
     if (type !== 'sale' && type !== 'return') throw new HttpError(400, 'operation_type должен быть sale или return');
     const onlyReturnable = ctx.req.query.get('return_available') === 'true';
     const list = ctx.state.orders.filter(
-      (o) => o.user_id === user.id && o.operation_type_code === type && (!onlyReturnable || returnable(o)),
+      (o) => o.user_id === user.id && o.operation_type_code === type && (!onlyReturnable || isReturnable(ctx.state, o)),
     );
     return ok(list.map(served));
   });
 
+  // "for_return": the lines with what is left to return of them, for a sale that can still be returned.
   api.get('/orders/details/:id', (ctx) => {
     const user = requireUser(ctx);
-    return ok(served(ownOrder(ctx, user)));
+    const order = ownOrder(ctx, user);
+    if (ctx.req.query.get('for_return') !== 'true') return ok(served(order));
+    if (!isReturnable(ctx.state, order)) throw new HttpError(400, 'Заказ недоступен для возврата');
+    return ok({ ...served(order), products: linesLeftToReturn(ctx.state, order) });
   });
 
   api.post('/orders/:id/rate', (ctx) => {
@@ -74,7 +67,7 @@ export const orderRoutes: RouteModule = (router) => {
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       throw new HttpError(400, 'Оценка должна быть целым числом от 1 до 5');
     }
-    if (!RATABLE.has(statusOf(order))) throw new HttpError(400, 'Оценить можно только полученный заказ');
+    if (!isReceived(order)) throw new HttpError(400, 'Оценить можно только полученный заказ');
     order['rating'] = rating;
     return ok({ success: true, rating });
   });

@@ -41,7 +41,7 @@ import type {
  *     promotions?: [{ id, ... }],
  *     notifications?: [{ id (number), user_id?, title?, message?, type?, data?, created_at?, is_read? }],
  *     balances?: { [userId]: { total_earnings?, pending_earnings?, available_balance?, updated_at? } },   // merged into that balance
- *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}
+ *     orderCreateAnswer?: "order_number" | "order_id",   // 200 {"order_number"} (the default) or 201 {"order_id"}, for sales and returns
  *     orders?: [{ id, user_id, ... any order key }],   // a new order starts from a pending courier sale
  *     tracking?: { [orderId]: [record, ...] | null },   // a new tracking script from its first step; null removes it
  *     replace?: { groups?, products?, banners?, promotions?, users?, notifications?, orders? }   // whole lists, taken as they are
@@ -321,6 +321,7 @@ export function parseFault(body: unknown): FaultRule {
   const status = optionalNumber(body, 'status', 100, 599);
   if (status !== undefined) rule.status = status;
   if (body['body'] !== undefined) rule.body = body['body'] as JsonValue;
+  if (typeof body['contentType'] === 'string') rule.contentType = body['contentType'];
   const delayMs = optionalNumber(body, 'delayMs', 0, 600_000);
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (body['hang'] === true) rule.hang = true;

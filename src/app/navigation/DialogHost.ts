@@ -53,6 +53,22 @@ export class DialogHost extends ChangeNotifier {
     top.close();
     return true;
   }
+
+  /**
+   * Takes the dialog that `close` belongs to out of sight until `cover` settles (a page pushed
+   * from a sheet, until it is popped), so the page is not covered and back reaches it. Afterwards
+   * the dialog shows again, or closes when `keep` says it has nothing left to stand on.
+   */
+  async hideWhile<T>(close: (result?: unknown) => void, cover: Promise<T>, keep: () => boolean = () => true): Promise<T> {
+    const key = this.dialogs.find((d) => d.close === close)?.key;
+    if (key !== undefined) this.setHidden(key, true);
+    try {
+      return await cover;
+    } finally {
+      if (!keep()) close();
+      else if (key !== undefined) this.setHidden(key, false);
+    }
+  }
 }
 
 export const dialogHost = new DialogHost();

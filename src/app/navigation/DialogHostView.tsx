@@ -3,7 +3,12 @@ import { useHolder } from '../registry/hooks';
 import type { DialogHost } from './DialogHost';
 
 const DialogCloseContext = createContext<((result?: unknown) => void) | null>(null);
-const DialogHiddenContext = createContext<((hidden: boolean) => void) | null>(null);
+interface DialogHiddenState {
+  hidden: boolean;
+  setHidden: (hidden: boolean) => void;
+}
+
+const DialogHiddenContext = createContext<DialogHiddenState | null>(null);
 
 /** Closes the dialog the calling view belongs to. */
 export function useCloseDialog(): (result?: unknown) => void {
@@ -17,9 +22,17 @@ export function useCloseDialog(): (result?: unknown) => void {
  * and waits for it, so the page is in front and a back press closes the page, not the dialog.
  */
 export function useSetDialogHidden(): (hidden: boolean) => void {
-  const setHidden = useContext(DialogHiddenContext);
-  if (!setHidden) throw new Error('useSetDialogHidden() outside a dialog');
-  return setHidden;
+  const state = useContext(DialogHiddenContext);
+  if (!state) throw new Error('useSetDialogHidden() outside a dialog');
+  return state.setHidden;
+}
+
+/**
+ * True while the calling dialog is set aside: it stays mounted, keeping its state, but must not
+ * be drawn (a dialog shows with `open={!hidden}`).
+ */
+export function useDialogHidden(): boolean {
+  return useContext(DialogHiddenContext)?.hidden ?? false;
 }
 
 export function DialogHostView({ host }: { host: DialogHost }) {
@@ -28,7 +41,7 @@ export function DialogHostView({ host }: { host: DialogHost }) {
     <>
       {host.dialogs.map((dialog): ReactNode => (
         <DialogCloseContext.Provider key={dialog.key} value={dialog.close}>
-          <DialogHiddenContext.Provider value={(hidden) => host.setHidden(dialog.key, hidden)}>
+          <DialogHiddenContext.Provider value={{ hidden: dialog.hidden ?? false, setHidden: (hidden) => host.setHidden(dialog.key, hidden) }}>
             {dialog.render(dialog.close)}
           </DialogHiddenContext.Provider>
         </DialogCloseContext.Provider>

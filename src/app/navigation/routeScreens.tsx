@@ -35,6 +35,8 @@ const Orders = lazy(() => import('../../screens/orders/OrdersScreen'));
 const OrderDetails = lazy(() => import('../../screens/orders/OrderDetailsScreen'));
 const Payment = lazy(() => import('../../screens/orders/PaymentScreen'));
 const OrderTracking = lazy(() => import('../../screens/orders/OrderTrackingScreen'));
+const Returns = lazy(() => import('../../screens/orders/ReturnsScreen'));
+const CreateReturn = lazy(() => import('../../screens/orders/CreateReturnScreen'));
 const SupportChats = lazy(() => import('../../screens/messaging/SupportChatsScreen'));
 const SupportChat = lazy(() => import('../../screens/messaging/SupportChatScreen'));
 const Notifications = lazy(() => import('../../screens/messaging/NotificationsScreen'));
@@ -76,6 +78,8 @@ const screens: Record<string, (entry: PageEntry) => ReactNode> = {
   order: (entry) => <OrderDetails id={entry.params['id'] ?? ''} />,
   payment: (entry) => <Payment extra={entry.extra} />,
   orderTracking: (entry) => <OrderTracking orderId={entry.params['id'] ?? ''} />,
+  returns: () => <Returns />,
+  create_return: () => <CreateReturn />,
   supportChats: () => <SupportChats />,
   newSupportChat: (entry) => (
     <SupportChat orderId={chatRouteText(entry.extra, 'orderId')} orderNumber={chatRouteText(entry.extra, 'orderNumber')} />

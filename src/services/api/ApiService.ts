@@ -13,6 +13,7 @@ import { notificationRequests } from './notifications';
 import { pageRequests } from './pages';
 import { productDetailsRequests } from './productDetails';
 import { promotionProductRequests } from './promotionProducts';
+import { returnRequests } from './returns';
 import { supportRequests } from './support';
 import { appendTokenQuery, userTokenForCache } from './token';
 import { trackingRequests } from './tracking';
@@ -39,6 +40,7 @@ export const ApiService = {
   ...pageRequests,
   ...productDetailsRequests,
   ...promotionProductRequests,
+  ...returnRequests,
   ...supportRequests,
   ...trackingRequests,
 };

@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
-import { sendHttp, type HttpResponse } from '../../core/http';
+import { sendHttp } from '../../core/http';
+import { objectBody } from './jsonBody';
 import { textForm } from '../../core/json';
 import { ChatMessage } from '../../models/ChatMessage';
 import { SupportChat } from '../../models/SupportChat';
@@ -19,15 +20,6 @@ export interface ChatCreation {
 
 /** Chat ids come from pushes, links and answers: always one path segment. */
 const chatPath = (chatId: string) => `${apiBaseUrl}/support/chats/${encodeURIComponent(chatId)}`;
-
-/** The answer as a JSON object, or null when it is not one (or not even text). */
-function objectBody(response: HttpResponse): Record<string, unknown> | null {
-  try {
-    return response.jsonObject();
-  } catch {
-    return null;
-  }
-}
 
 /** The customer's conversations with the store's support staff. */
 export const supportRequests = {

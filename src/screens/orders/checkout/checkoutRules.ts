@@ -82,7 +82,8 @@ export function orderTotal(goods: number, delivery: number, points: number): num
   return toKopecks(goods + delivery - points);
 }
 
-function userText(user: UserRecord | null, key: string): string {
+/** A key of the customer's record as text; "" when the record or the key is missing. */
+export function userText(user: UserRecord | null, key: string): string {
   const value = user?.[key];
   return value === undefined || value === null ? '' : String(value);
 }

@@ -92,6 +92,11 @@ export interface SaleOrderInput {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** "HH:mm:ss" of the device's local time. */
+export function orderTime(now: Date): string {
+  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
 /** The sale order's body, its keys in the order the server documents them. */
 export function buildSaleOrder(input: SaleOrderInput): JsonFields {
   const points = input.usePoints ? input.pointsAmount : 0;
@@ -101,7 +106,7 @@ export function buildSaleOrder(input: SaleOrderInput): JsonFields {
   return {
     user_id: input.userId,
     order_date: deliveryDay(now),
-    order_time: `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    order_time: orderTime(now),
     operation_type: 'sale',
     operation_type_code: 'sale',
     role: 'customer',

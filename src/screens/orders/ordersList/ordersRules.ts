@@ -11,6 +11,17 @@ export interface SignedInCustomer {
   readonly sessionChecked: Promise<void>;
 }
 
+/** The signed-in customer's id; fails with "Пользователь не авторизован" when there is none. */
+export async function signedInUserId(customer: SignedInCustomer): Promise<string> {
+  // Opened straight from a link at start-up, the stored customer may still be on its way.
+  if (customer.userId === null && (customer.status === AuthState.initial || customer.status === AuthState.loading)) {
+    await customer.sessionChecked;
+  }
+  const userId = customer.userId;
+  if (userId === null) throw new AppException('Пользователь не авторизован');
+  return userId;
+}
+
 /**
  * The signed-in customer's orders. Every failure comes back as one app failure whose message has
  * no "Exception: " left in it, so the error view shows the prefix once.
@@ -20,13 +31,7 @@ export async function fetchOrders(
   fetch: (userId: string) => Promise<Order[]> = (id) => OrderService.fetchOrders(id),
 ): Promise<Order[]> {
   try {
-    // Opened straight from a link at start-up, the stored customer may still be on its way.
-    if (customer.userId === null && (customer.status === AuthState.initial || customer.status === AuthState.loading)) {
-      await customer.sessionChecked;
-    }
-    const userId = customer.userId;
-    if (userId === null) throw new AppException('Пользователь не авторизован');
-    return await fetch(userId);
+    return await fetch(await signedInUserId(customer));
   } catch (error) {
     throw new AppException(errorText(error).replaceAll('Exception: ', ''));
   }
