@@ -61,5 +61,6 @@ const IMAGE_PREFIX = '/api/images/';
 
 /** Makes "/api/images/..." paths absolute; other texts stay as they are. */
 export function absoluteImageUrl(value: string | null, origin: string): string | null {
-  return value !== null && value.startsWith(IMAGE_PREFIX) ? origin + value : value;
+  // Seeded records may leave the key out; such a record is answered as it is.
+  return typeof value === 'string' && value.startsWith(IMAGE_PREFIX) ? origin + value : value;
 }
