@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS } from '../server/fixtures/people';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
-
-/** A device on which a customer signed in during an earlier run. */
-function signedInDevice(who: { token: string; user: { id: string } } = ANNA): PrefSeed {
-  return {
-    auth_token: ['string', who.token],
-    user_data: ['string', JSON.stringify(who.user)],
-    user_id: ['string', who.user.id],
-  };
-}
 
 function profile(page: Page) {
   return page.locator('[data-tab="profile"]').getByTestId('profile');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_USERS, SHOWCASE } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { SHOWCASE } from '../server/fixtures';
+import { openApp } from './support/app';
 import { cards, cardsLocation, cartPrefs, storedCartLines } from './support/cards';
+import { signedInDevice } from './support/customers';
 
 // Three lines of 2 pieces: 2 × 80 + 2 × 990 + 2 × 679 = 3498.
 const THREE_LINES = cartPrefs([
@@ -57,15 +58,6 @@ const TWO_STORED: [string, string | null, string, number][] = [
   [SHOWCASE.severalUnits, null, 'KGM', 1],
 ];
 
-function signedIn(): PrefSeed {
-  const anna = SEED_USERS.anna;
-  return {
-    auth_token: ['string', anna.token],
-    user_data: ['string', JSON.stringify(anna.user)],
-    user_id: ['string', anna.user.id],
-  };
-}
-
 /** The cart tab's screen, in the words its tests read. */
 function cartScreen(page: Page) {
   const tab = page.locator('[data-tab="cart"]');
@@ -113,7 +105,7 @@ test.describe('the cart screen', () => {
   });
 
   test('a signed-in customer goes on to /checkout', async ({ page }) => {
-    const app = await openApp(page, '/cart', { prefs: { ...signedIn(), ...TWO_LINES } });
+    const app = await openApp(page, '/cart', { prefs: { ...signedInDevice(), ...TWO_LINES } });
     await expect(page.locator('[data-tab="profile"] [data-signed-in="true"]')).toBeAttached();
     await cartScreen(page).placeOrder();
     await app.expectTopPage('checkout');

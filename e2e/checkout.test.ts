@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS, SHOWCASE } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
 import { cartPrefs, storedCartLines } from './support/cards';
+import { signedInDevice } from './support/customers';
 import { storeApi } from './support/storeApi';
 
 const api = storeApi();
@@ -25,14 +26,6 @@ const ORDER_KEYS = [
   'delivery_time_range', 'delivery_interval_id', 'website', 'reward_points_used', 'comment', 'app_version', 'user', 'items',
 ];
 
-function signedIn(): PrefSeed {
-  return {
-    auth_token: ['string', ANNA.token],
-    user_data: ['string', JSON.stringify(ANNA.user)],
-    user_id: ['string', ANNA.user.id],
-  };
-}
-
 /** The checkout page, in the words its tests read. */
 function checkout(page: Page) {
   const screen = page.locator('[data-page="checkout"]:not([hidden])');
@@ -51,7 +44,7 @@ function checkout(page: Page) {
 
 /** From the cart tab to a filled-in checkout: the paid courier, "Дом", 14–18, all points on. */
 async function fillCheckout(page: Page) {
-  const app = await openApp(page, '/cart', { prefs: { ...signedIn(), ...CART } });
+  const app = await openApp(page, '/cart', { prefs: { ...signedInDevice(), ...CART } });
   await expect(page.locator('[data-tab="profile"] [data-signed-in="true"]')).toBeAttached();
   await page.locator('[data-tab="cart"]').getByRole('button', { name: 'Оформить заказ' }).click();
   await app.expectTopPage('checkout');

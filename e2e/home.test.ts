@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BANNER_IDS, SHOWCASE } from '../server/fixtures';
 import { newBanner } from '../server/fixtures/marketing';
-import { SEED_USERS } from '../server/fixtures/people';
 import { openApp, type PrefSeed } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi, type LogEntry } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
-const ANNA = SEED_USERS.anna;
-const signedIn: PrefSeed = {
-  auth_token: ['string', ANNA.token],
-  user_data: ['string', JSON.stringify(ANNA.user)],
-  user_id: ['string', ANNA.user.id],
-};
-
-const gets = async (path: string): Promise<LogEntry[]> =>
-  (await store.log()).filter((e) => e.method === 'GET' && e.path === `/api/v2${path}`);
+const gets = (path: string): Promise<LogEntry[]> => store.requests('GET', path);
 
 /** The home's own loads as the server saw them: the four feeds by their flag, banners, promotions, notifications. */
 async function homeLoads() {
@@ -180,7 +172,7 @@ test.describe('home screen', () => {
   });
 
   test('signed in, "Заказы" opens the orders route', async ({ page }) => {
-    const app = await openHome(page, signedIn);
+    const app = await openHome(page, signedInDevice());
     await page.getByRole('region', { name: 'Быстрое меню' }).getByRole('button', { name: 'Заказы' }).click();
     await app.expectTopPage('orders');
     await expect(page).toHaveURL(/\/orders$/);

@@ -1,25 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS } from '../server/fixtures/people';
-import { app as appOf, openApp, type PrefSeed } from './support/app';
+import { app as appOf, openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
-import { storeApi, type LogEntry } from './support/storeApi';
+import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
 const TOKEN = 'web-push-token';
 const REGISTRATION = `{"device_token":"${TOKEN}","platform":"android","app_version":"1.0.0"}`;
 
-const signedIn: PrefSeed = {
-  auth_token: ['string', ANNA.token],
-  user_data: ['string', JSON.stringify(ANNA.user)],
-  user_id: ['string', ANNA.user.id],
-};
-
-async function requests(method: string, path: string): Promise<LogEntry[]> {
-  return (await store.log()).filter((e) => e.method === method && e.path === `/api/v2${path}`);
-}
-
-const registrations = () => requests('POST', '/devices/register');
+const registrations = () => store.requests('POST', '/devices/register');
 
 async function storedDeviceToken(page: Page): Promise<unknown> {
   return page.evaluate(() => {
@@ -53,12 +44,12 @@ test.describe('push set-up and device registration', () => {
 
     await page.reload();
     await app.expectTopPage('(shell)');
-    await expect.poll(async () => (await requests('GET', '/notifications')).length).toBe(2);
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(2);
     expect(await registrations()).toHaveLength(1);
   });
 
   test('a signed-in customer’s device is registered with the "token" query', async ({ page }) => {
-    await openApp(page, '/home', { prefs: signedIn });
+    await openApp(page, '/home', { prefs: signedInDevice() });
     await expect.poll(async () => (await registrations()).length).toBe(1);
     const [registration] = await registrations();
     expect(registration!.search).toBe(`?token=${ANNA.token}`);
@@ -123,14 +114,14 @@ test.describe('pushes and taps', () => {
 
   test('a launch from a tapped order push marks notification 5 read and opens order 42', async ({ page }) => {
     const app = await openApp(page, '/', {
-      prefs: signedIn,
+      prefs: signedInDevice(),
       platform: { initialMessage: { data: { type: 'order_status', order_id: '42', notification_id: '5' } } },
     });
     await app.expectTopPage('order');
     await expect(page.locator('[data-page="order"]')).toHaveAttribute('data-location', '/orders/42');
 
-    await expect.poll(async () => (await requests('POST', '/notifications/read')).length).toBe(1);
-    const [read] = await requests('POST', '/notifications/read');
+    await expect.poll(async () => (await store.requests('POST', '/notifications/read')).length).toBe(1);
+    const [read] = await store.requests('POST', '/notifications/read');
     expect(read!.search).toBe(`?token=${ANNA.token}&device_token=${TOKEN}`);
     expect(JSON.parse(read!.body)).toMatchObject({ notification_ids: [5], app_version: '1.0.0' });
     expect(Object.keys(JSON.parse(read!.body) as object)).toEqual(['notification_ids', 'app_version', 'device_model']);
@@ -171,8 +162,8 @@ test.describe('pushes and taps', () => {
   test('returning to the front loads the list again', async ({ page }) => {
     const app = await openApp(page, '/home');
     await listLoaded(app, 2);
-    await expect.poll(async () => (await requests('GET', '/notifications')).length).toBe(1);
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(1);
     await app.platform('resume');
-    await expect.poll(async () => (await requests('GET', '/notifications')).length).toBe(2);
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(2);
   });
 });

@@ -1,30 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { NOTIFICATION_IDS, SEED_USERS } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { NOTIFICATION_IDS } from '../server/fixtures';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
+import { swipeToStart } from './support/gestures';
 import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
-const ANNA = SEED_USERS.anna;
-
-const signedIn: PrefSeed = {
-  auth_token: ['string', ANNA.token],
-  user_data: ['string', JSON.stringify(ANNA.user)],
-  user_id: ['string', ANNA.user.id],
-};
 
 const screen = (page: Page) => page.getByTestId('notifications');
 const cards = (page: Page) => screen(page).locator('[data-notification-id]');
 const card = (page: Page, id: number) => screen(page).locator(`[data-notification-id="${id}"]`);
-
-async function swipeToStart(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 10, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.beforeEach(async () => {
   await store.reset();
@@ -32,7 +18,7 @@ test.beforeEach(async () => {
 
 test.describe('notifications screen', () => {
   test('"Прочитать все" marks every card read and goes away', async ({ page }) => {
-    await openApp(page, '/notifications', { prefs: signedIn });
+    await openApp(page, '/notifications', { prefs: signedInDevice() });
     await expect(cards(page)).toHaveCount(7);
     await expect(screen(page).locator('[data-unread="true"]')).toHaveCount(7);
     await page.getByRole('button', { name: 'Прочитать все' }).click();
@@ -42,7 +28,7 @@ test.describe('notifications screen', () => {
   });
 
   test('a swiped card is deleted and stays gone after a reload', async ({ page }) => {
-    await openApp(page, '/notifications', { prefs: signedIn });
+    await openApp(page, '/notifications', { prefs: signedInDevice() });
     await expect(cards(page)).toHaveCount(7);
     await swipeToStart(page, card(page, NOTIFICATION_IDS.weekSale));
     await expect(page.getByRole('status')).toHaveText('Уведомление удалено');
@@ -55,7 +41,7 @@ test.describe('notifications screen', () => {
   });
 
   test('"Удалить все" asks first, then empties the list', async ({ page }) => {
-    await openApp(page, '/notifications', { prefs: signedIn });
+    await openApp(page, '/notifications', { prefs: signedInDevice() });
     await expect(cards(page)).toHaveCount(7);
     await page.getByRole('button', { name: 'Удалить все' }).click();
     const dialog = page.getByRole('dialog', { name: 'Удалить все уведомления?' });
@@ -71,7 +57,7 @@ test.describe('notifications screen', () => {
   });
 
   test('a tap on an order notification opens the order and marks it read', async ({ page }) => {
-    const app = await openApp(page, '/notifications', { prefs: signedIn });
+    const app = await openApp(page, '/notifications', { prefs: signedInDevice() });
     await card(page, NOTIFICATION_IDS.courier).click();
     await app.expectTopPage('order');
     await expect(page.locator('[data-page="order"]')).toHaveAttribute('data-location', '/orders/42');

@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS, SIGN_IN_PHONES } from '../server/fixtures/people';
 import { REFERRAL_ACCOUNTS } from '../server/fixtures/referral';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
-
-function signedInDevice(who: { token: string; user: { id: string } } = ANNA): PrefSeed {
-  return {
-    auth_token: ['string', who.token],
-    user_data: ['string', JSON.stringify(who.user)],
-    user_id: ['string', who.user.id],
-  };
-}
 
 function referralScreen(page: Page) {
   const screen = page.locator('[data-page="referral"]:not([hidden])');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { storeApi } from './support/storeApi';
 
 const api = storeApi();
@@ -9,15 +10,6 @@ const STORE_URL = 'https://play.google.com/store/apps/details?id=ru.zorvik.tovar
 test.beforeEach(async () => {
   await api.reset();
 });
-
-function signedIn(): PrefSeed {
-  const anna = SEED_USERS.anna;
-  return {
-    auth_token: ['string', anna.token],
-    user_data: ['string', JSON.stringify(anna.user)],
-    user_id: ['string', anna.user.id],
-  };
-}
 
 function settingsScreen(page: Page) {
   const screen = page.locator('[data-page="settings"]:not([hidden])');
@@ -56,7 +48,7 @@ test.describe('the settings screen', () => {
   });
 
   test('signed in, "Email-уведомления" on sends the one switch; a failed send puts it back', async ({ page }) => {
-    await openApp(page, '/settings', { prefs: signedIn() });
+    await openApp(page, '/settings', { prefs: signedInDevice() });
     const settings = settingsScreen(page);
     const email = settings.switchOf('Email-уведомления');
     await expect(email).not.toBeChecked();
@@ -81,7 +73,7 @@ test.describe('the settings screen', () => {
   });
 
   test('a failed e-mail switch turns back off with the red snack bar', async ({ page }) => {
-    await openApp(page, '/settings', { prefs: signedIn() });
+    await openApp(page, '/settings', { prefs: signedInDevice() });
     const settings = settingsScreen(page);
     await api.failNext(`/users/${SEED_USERS.anna.user.id}/notification_settings`, { status: 500 });
     await settings.switchOf('Email-уведомления').click();

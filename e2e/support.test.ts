@@ -1,21 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS, SUPPORT_CHAT_IDS } from '../server/fixtures';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
-import { storeApi, type LogEntry } from './support/storeApi';
+import { longPress, swipeToStart } from './support/gestures';
+import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
-
-const signedIn: PrefSeed = {
-  auth_token: ['string', ANNA.token],
-  user_data: ['string', JSON.stringify(ANNA.user)],
-  user_id: ['string', ANNA.user.id],
-};
-
-async function requests(method: string, path: string): Promise<LogEntry[]> {
-  return (await store.log()).filter((e) => e.method === method && e.path === `/api/v2${path}`);
-}
 
 const chatScreen = (page: Page) => page.getByTestId('support-chat');
 const bubble = (page: Page, text: string) => chatScreen(page).locator('[data-message-id]').filter({ hasText: text });
@@ -27,23 +19,6 @@ async function sendMessage(page: Page, text: string) {
   await page.getByRole('button', { name: 'Отправить' }).click();
 }
 
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-async function swipeToStart(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 10, y, { steps: 12 });
-  await page.mouse.up();
-}
-
 test.beforeEach(async () => {
   await store.reset();
 });
@@ -52,7 +27,7 @@ test.describe('support chats', () => {
   test('a guest starts a chat under a typed name, and an operator’s answer arrives with its push', async ({ page }) => {
     const app = await openApp(page, '/support');
     await expect(page.getByText('У вас пока нет обращений в поддержку.')).toBeVisible();
-    expect(await requests('GET', '/support/my_chats')).toHaveLength(0);
+    expect(await store.requests('GET', '/support/my_chats')).toHaveLength(0);
 
     await page.getByRole('button', { name: 'Новое обращение' }).click();
     const dialog = page.getByRole('dialog', { name: 'Как к вам обращаться?' });
@@ -60,7 +35,7 @@ test.describe('support chats', () => {
     await dialog.getByRole('button', { name: 'Начать чат' }).click();
     await expect(chatScreen(page)).toHaveAttribute('data-chat-id', /^sc-/);
     await expect(page.getByTestId('chat-subtitle')).toHaveText('Отвечаем в течение нескольких минут');
-    const [init] = await requests('POST', '/support/chats/init');
+    const [init] = await store.requests('POST', '/support/chats/init');
     expect(JSON.parse(init!.body)).toMatchObject({ user_id: null, user_name: 'Анна', order_id: null, order_number: null });
     expect(init!.body).toMatch(/^\{"user_id":null,"device_token":/);
     const chatId = (await chatScreen(page).getAttribute('data-chat-id'))!;
@@ -68,10 +43,10 @@ test.describe('support chats', () => {
     await sendMessage(page, 'Здравствуйте! Есть ли доставка в выходные?');
     await expect(bubble(page, 'Здравствуйте! Есть ли доставка в выходные?')).toHaveAttribute('data-sender', 'own');
     await expect(messageField(page)).toHaveValue('');
-    await expect.poll(async () => (await requests('POST', '/support/messages')).length).toBe(1);
+    await expect.poll(async () => (await store.requests('POST', '/support/messages')).length).toBe(1);
 
     await store.operatorMessage(chatId, 'Добрый день, Анна! Да, доставляем без выходных.');
-    const loads = async () => (await requests('GET', `/support/chats/${chatId}/messages`)).length;
+    const loads = async () => (await store.requests('GET', `/support/chats/${chatId}/messages`)).length;
     const before = await loads();
     await app.platform('firePush', { data: { type: 'support_chat', chat_id: SUPPORT_CHAT_IDS.general } });
     await page.waitForTimeout(300);
@@ -89,21 +64,21 @@ test.describe('support chats', () => {
     await expect(page.getByText('Пожалуйста, введите имя')).toBeVisible();
     await page.getByRole('button', { name: 'Отмена' }).click();
     await expect(page.getByText('Ошибка: Exception: Для начала чата необходимо указать имя.')).toBeVisible();
-    expect(await requests('POST', '/support/chats/init')).toHaveLength(0);
+    expect(await store.requests('POST', '/support/chats/init')).toHaveLength(0);
   });
 
   test('"Связаться с поддержкой" on order 42 opens a chat about that order for the signed-in customer', async ({ page }) => {
-    await openApp(page, '/orders/42', { prefs: signedIn });
+    await openApp(page, '/orders/42', { prefs: signedInDevice() });
     await page.getByRole('button', { name: 'Связаться с поддержкой' }).click();
     await expect(page.getByTestId('chat-subtitle')).toHaveText('Обсуждение заказа №42');
     await expect(chatScreen(page)).toHaveAttribute('data-chat-id', /^sc-/);
-    const [init] = await requests('POST', '/support/chats/init');
+    const [init] = await store.requests('POST', '/support/chats/init');
     expect(JSON.parse(init!.body)).toEqual({ user_id: ANNA.user.id, device_token: 'web-push-token', user_name: 'Анна Смирнова', order_id: '42', order_number: '42' });
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('"Новое обращение" asks a signed-in customer nothing, and the list is reloaded on return', async ({ page }) => {
-    await openApp(page, '/support', { prefs: signedIn });
+    await openApp(page, '/support', { prefs: signedInDevice() });
     await expect(page.getByTestId('support-chats').getByRole('listitem')).toHaveCount(4);
     await page.getByRole('button', { name: 'Новое обращение' }).click();
     await expect(chatScreen(page)).toHaveAttribute('data-chat-id', /^sc-/);
@@ -111,13 +86,13 @@ test.describe('support chats', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByTestId('support-chats').getByRole('listitem')).toHaveCount(5);
     await expect(tile(page, 'Общий вопрос').first()).toBeVisible();
-    expect(await requests('GET', '/support/my_chats')).toHaveLength(2);
+    expect(await store.requests('GET', '/support/my_chats')).toHaveLength(2);
     // Closing the chat does not open it a second time.
-    expect(await requests('POST', '/support/chats/init')).toHaveLength(1);
+    expect(await store.requests('POST', '/support/chats/init')).toHaveLength(1);
   });
 
   test('"Ответить" quotes a support message and the answer carries its id; "Копировать текст" copies', async ({ page }) => {
-    const app = await openApp(page, '/support', { prefs: signedIn });
+    const app = await openApp(page, '/support', { prefs: signedInDevice() });
     await tile(page, 'Чат по заказу №42').click();
     await expect(page.getByTestId('chat-subtitle')).toHaveText('Обсуждение заказа №42');
     const answer = bubble(page, 'Курьер позвонит за полчаса до приезда.');
@@ -137,8 +112,8 @@ test.describe('support chats', () => {
 
     await sendMessage(page, 'Спасибо, буду ждать');
     await expect(preview).toHaveCount(0);
-    await expect.poll(async () => (await requests('POST', '/support/messages')).length).toBe(1);
-    const [sent] = await requests('POST', '/support/messages');
+    await expect.poll(async () => (await store.requests('POST', '/support/messages')).length).toBe(1);
+    const [sent] = await store.requests('POST', '/support/messages');
     expect(JSON.parse(sent!.body)).toEqual({
       chat_id: SUPPORT_CHAT_IDS.order42,
       message_text: 'Спасибо, буду ждать',
@@ -154,7 +129,7 @@ test.describe('support chats', () => {
   });
 
   test('a send the server refuses takes its bubble away again', async ({ page }) => {
-    await openApp(page, `/support/${SUPPORT_CHAT_IDS.general}`, { prefs: signedIn });
+    await openApp(page, `/support/${SUPPORT_CHAT_IDS.general}`, { prefs: signedInDevice() });
     await expect(bubble(page, 'Бонусами можно оплатить до 30 % суммы заказа.')).toBeVisible();
     await store.failNext('/support/messages', { status: 500, delayMs: 800 });
     await sendMessage(page, 'А подарочными картами?');
@@ -164,20 +139,20 @@ test.describe('support chats', () => {
   });
 
   test('a swipe deletes a chat, and a refused deletion brings its tile back', async ({ page }) => {
-    await openApp(page, '/support', { prefs: signedIn });
+    await openApp(page, '/support', { prefs: signedInDevice() });
     const closed = tile(page, 'Чат по заказу №40');
     await expect(closed).toContainText('Закрыт');
     await swipeToStart(page, closed);
     await expect(page.getByRole('status')).toHaveText('Чат по заказу №40 удален');
     await expect(closed).toHaveCount(0);
-    await expect.poll(async () => (await requests('DELETE', `/support/chats/${SUPPORT_CHAT_IDS.closed}`)).length).toBe(1);
+    await expect.poll(async () => (await store.requests('DELETE', `/support/chats/${SUPPORT_CHAT_IDS.closed}`)).length).toBe(1);
 
     await store.failNext(`/support/chats/${SUPPORT_CHAT_IDS.order42}`, { status: 500, method: 'DELETE' });
     const order42 = tile(page, 'Чат по заказу №42');
     await expect(order42).toContainText('В работе');
     await swipeToStart(page, order42);
     await expect(page.getByRole('status')).toHaveText('Чат по заказу №42 удален');
-    await expect.poll(async () => (await requests('DELETE', `/support/chats/${SUPPORT_CHAT_IDS.order42}`)).length).toBe(1);
+    await expect.poll(async () => (await store.requests('DELETE', `/support/chats/${SUPPORT_CHAT_IDS.order42}`)).length).toBe(1);
     await expect(order42).toBeVisible();
     await expect(page.getByTestId('support-chats').getByRole('listitem').first()).toContainText('Чат по заказу №42');
   });

@@ -48,6 +48,10 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
     async avatarUploads(): Promise<{ user_id: string; name: string; file_name: string; content_type: string; size: number }[]> {
       return (await call('GET', '/__test/avatar_uploads')) as { user_id: string; name: string; file_name: string; content_type: string; size: number }[];
     },
+    /** The logged requests of one method to one path, given relative to /api/v2 ("/auth/me"). */
+    async requests(method: string, path: string): Promise<LogEntry[]> {
+      return ((await call('GET', '/__test/log')) as LogEntry[]).filter((e) => e.method === method && e.path === `/api/v2${path}`);
+    },
     /** On (after every reset), the login and resend answers carry the SMS code. */
     async setSmsDebugMode(debugMode: boolean): Promise<void> {
       await call('POST', '/__test/sms', { debugMode });

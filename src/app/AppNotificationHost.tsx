@@ -1,20 +1,9 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
+import { afterNextFrame } from '../core/frames';
 import { platform } from '../platform';
 import { NotificationService, syncBadge } from '../services/notifications/NotificationService';
 import { cancelLinkSubscription } from './deepLinks';
 import { useLookup } from './registry/hooks';
-
-/** Runs the callback after the next frame has been drawn; returns a cancel. */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** Merges the background pushes, loads the server's list and brings the badge to the unread count. */
 export async function refreshNotifications(service: NotificationService): Promise<void> {

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SecretStore } from '../platform/secretStore';
 import { preferencesSecretStore } from '../platform/secretStore/web';
-import { memoryPreferences } from '../test/prefs';
+import { memoryPreferences, storedValue } from '../test/prefs';
 import { AuthStore } from './AuthStore';
 import { ResponseCache } from './ResponseCache';
-
-const stored = (store: Map<string, string>, key: string) => {
-  const raw = store.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
-};
 
 beforeEach(() => ResponseCache.shared.clear());
 afterEach(() => AuthStore.setSecretStore(preferencesSecretStore));
@@ -17,14 +12,14 @@ describe('AuthStore', () => {
   it('stores a numeric id 42 as the text 42', async () => {
     const device = memoryPreferences();
     await AuthStore.saveUser({ id: 42, first_name: 'Анна' });
-    expect(stored(device.data, 'user_id')).toBe('42');
-    expect(stored(device.data, 'user_data')).toBe('{"id":42,"first_name":"Анна"}');
+    expect(storedValue(device, 'user_id')).toBe('42');
+    expect(storedValue(device, 'user_data')).toBe('{"id":42,"first_name":"Анна"}');
   });
 
   it('keeps an earlier user id when the record has none', async () => {
     const device = memoryPreferences({ user_id: ['string', '7'] });
     await AuthStore.saveUser({ first_name: 'Без id', id: null });
-    expect(stored(device.data, 'user_id')).toBe('7');
+    expect(storedValue(device, 'user_id')).toBe('7');
   });
 
   it('writes the record back with the keys and order it came with', async () => {

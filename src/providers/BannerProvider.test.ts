@@ -1,29 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BANNER_IDS } from '../../server/fixtures';
 import { ResponseCache } from '../core/ResponseCache';
-import { memoryPreferences } from '../test/prefs';
-import { storeApiServerForTests } from '../test/storeApiServer';
+import { storeApiForCachedLoads, throughRetries } from '../test/cachedLoads';
 import { BannerProvider } from './BannerProvider';
 
-const { api, server } = storeApiServerForTests();
+const { server, requests } = storeApiForCachedLoads();
 const BANNERS = 'http://api.test/api/v2/banners';
-
-beforeEach(() => {
-  memoryPreferences();
-  ResponseCache.shared.clear();
-});
-afterEach(() => vi.useRealTimers());
-
-const requests = (path: string) => api.state.log.filter((entry) => entry.path === `/api/v2${path}`);
-
-/** Runs a load to its end while the retry's 1 s and 2 s waits pass on fake timers. */
-async function throughRetries<T>(load: () => Promise<T>): Promise<T | unknown> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const outcome = load().catch((error: unknown) => error);
-  await vi.advanceTimersByTimeAsync(3_000);
-  return outcome;
-}
 
 describe('BannerProvider.load', () => {
   it('holds the banners in server order, flags the load and notifies at its start and end', async () => {

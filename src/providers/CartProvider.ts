@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
 import { openPreferences } from '../core/preferences';
+import { SerialSaver } from '../core/SerialSaver';
 import { CartItem } from '../models/CartItem';
 import type { Product } from '../models/Product';
 
@@ -24,7 +25,12 @@ export class CartProvider extends ChangeNotifier {
   private loadDone = false;
   /** A clear() before the stored cart was read means the stored lines are not wanted either. */
   private clearedWhileLoading = false;
-  private saving: Promise<void> = Promise.resolve();
+  /** Only after the stored cart was read, so no save overwrites stored lines not yet in memory. */
+  private readonly saver = new SerialSaver(
+    () => this.loaded,
+    () => this.write(),
+    (error) => console.log(`Failed to save cart: ${errorText(error)}`),
+  );
   /** Settles once the stored cart has been read (or found unreadable). */
   readonly loaded: Promise<void>;
 
@@ -93,7 +99,7 @@ export class CartProvider extends ChangeNotifier {
         }),
       );
     }
-    void this.save();
+    void this.saver.save();
     this.notifyListeners();
   }
 
@@ -107,14 +113,14 @@ export class CartProvider extends ChangeNotifier {
     }
     if (line.quantity < 2) this.lines.delete(key);
     else line.quantity -= 1;
-    void this.save();
+    void this.saver.save();
     this.notifyListeners();
   }
 
   /** The whole line; a key that is not in the cart changes nothing but is saved and notified all the same. */
   removeLine(productId: string, unitCode: string, offerId?: string | null): void {
     this.lines.delete(cartKey(productId, unitCode, offerId));
-    void this.save();
+    void this.saver.save();
     this.notifyListeners();
   }
 
@@ -122,7 +128,7 @@ export class CartProvider extends ChangeNotifier {
   clear(): void {
     this.lines = new Map();
     if (!this.loadDone) this.clearedWhileLoading = true;
-    void this.save();
+    void this.saver.save();
     this.notifyListeners();
   }
 
@@ -161,38 +167,20 @@ export class CartProvider extends ChangeNotifier {
     }
     if (stored === null || this.clearedWhileLoading) return;
     this.lines = mergeLines(stored, this.lines);
-    if (dropped > 0) void this.save();
+    if (dropped > 0) void this.saver.save();
     this.notifyListeners();
   }
 
-  /**
-   * Writes the whole cart of the moment it runs. Saves run one after another and only after the
-   * stored cart was read, so the last one started stores the last state and none overwrites the
-   * stored lines before they are in memory.
-   */
-  save(): Promise<void> {
-    const run = this.saving.then(async () => {
-      await this.loaded;
-      try {
-        const prefs = await openPreferences();
-        const json = [...this.lines.values()].map((line) => line.toJson());
-        await prefs.setString(CART_STORAGE_KEY, JSON.stringify(json));
-      } catch (error) {
-        console.log(`Failed to save cart: ${errorText(error)}`);
-      }
-    });
-    this.saving = run;
-    return run;
+  /** Settles when the stored cart was read and every save started so far has finished. */
+  whenSaved(): Promise<void> {
+    return this.saver.whenSaved();
   }
 
-  /** Settles when the stored cart was read and every save started so far has finished. */
-  async whenSaved(): Promise<void> {
-    await this.loaded;
-    let last: Promise<void>;
-    do {
-      last = this.saving;
-      await last;
-    } while (last !== this.saving);
+  /** The whole cart of the moment it runs. */
+  private async write(): Promise<void> {
+    const prefs = await openPreferences();
+    const json = [...this.lines.values()].map((line) => line.toJson());
+    await prefs.setString(CART_STORAGE_KEY, JSON.stringify(json));
   }
 }
 

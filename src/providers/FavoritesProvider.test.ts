@@ -4,7 +4,7 @@ import { SHOWCASE } from '../../server/fixtures';
 import { setPreferencesStore } from '../core/preferences';
 import { Product } from '../models/Product';
 import type { MemoryKeyValueStore } from '../platform/preferences';
-import { memoryPreferences } from '../test/prefs';
+import { memoryPreferences, storedValue } from '../test/prefs';
 import { productJson } from '../test/records';
 import { deferred, storeApiServerForTests } from '../test/storeApiServer';
 import { FAVORITE_IDS_KEY, FAVORITE_PRODUCTS_KEY, FavoritesProvider } from './FavoritesProvider';
@@ -16,13 +16,8 @@ const product = (id: string, name = `Товар ${id}`) => Product.fromJson(prod
 const A = product('A');
 const B = product('B');
 
-function stored(store: MemoryKeyValueStore, key: string): unknown {
-  const raw = store.data.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
-}
-
 function storedCopies(store: MemoryKeyValueStore): Record<string, string> {
-  return JSON.parse(stored(store, FAVORITE_PRODUCTS_KEY) as string) as Record<string, string>;
+  return JSON.parse(storedValue(store, FAVORITE_PRODUCTS_KEY) as string) as Record<string, string>;
 }
 
 async function loaded() {
@@ -49,7 +44,7 @@ describe('FavoritesProvider marks', () => {
     expect(favorites.isFavorite('A')).toBe(true);
     expect(favorites.favoriteProducts).toEqual([A]);
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(stored(store, FAVORITE_IDS_KEY)).toEqual(['A']);
+    expect(storedValue(store, FAVORITE_IDS_KEY)).toEqual(['A']);
     expect(Object.keys(storedCopies(store))).toEqual(['A']);
   });
 
@@ -116,8 +111,8 @@ describe('FavoritesProvider stored form', () => {
     expect(favorites.favoriteIds).toEqual(['A', 'B']);
     expect(favorites.productsById.size).toBe(0);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Failed to load favorite products/));
-    expect(stored(store, FAVORITE_IDS_KEY)).toEqual(['A', 'B']);
-    expect(stored(store, FAVORITE_PRODUCTS_KEY)).toBe(text);
+    expect(storedValue(store, FAVORITE_IDS_KEY)).toEqual(['A', 'B']);
+    expect(storedValue(store, FAVORITE_PRODUCTS_KEY)).toBe(text);
   });
 
   it('drops only the unreadable copies: an object instead of a text, a product that fails its reader', async () => {
@@ -145,7 +140,7 @@ describe('FavoritesProvider stored form', () => {
     await favorites.refreshFromServer();
     await favorites.whenSaved();
     expect(favorites.favoriteIds).toEqual([SHOWCASE.discount, SHOWCASE.noPrices]);
-    expect(stored(store, FAVORITE_IDS_KEY)).toEqual([SHOWCASE.discount, SHOWCASE.noPrices]);
+    expect(storedValue(store, FAVORITE_IDS_KEY)).toEqual([SHOWCASE.discount, SHOWCASE.noPrices]);
   });
 });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
 import type { JsonObject } from '../core/json';
 import { openPreferences } from '../core/preferences';
+import { SerialSaver } from '../core/SerialSaver';
 import { Product } from '../models/Product';
 import { ApiService } from '../services/api/ApiService';
 
@@ -27,7 +28,12 @@ export class FavoritesProvider extends ChangeNotifier {
   private refreshing: Promise<void> | null = null;
   /** Ids whose copies were cached while a refresh was under way; its answer must not drop them. */
   private readonly cachedDuringRefresh = new Set<string>();
-  private saving: Promise<void> = Promise.resolve();
+  /** Only after the stored favourites were read, so no save overwrites them with a partial list. */
+  private readonly saver = new SerialSaver(
+    () => this.loaded,
+    () => this.write(),
+    (error) => console.log(`Failed to save favorites: ${errorText(error)}`),
+  );
 
   constructor() {
     super();
@@ -60,14 +66,14 @@ export class FavoritesProvider extends ChangeNotifier {
     } else {
       this.favoriteIds = [...this.favoriteIds, productId];
     }
-    void this.save();
+    void this.saver.save();
     this.notifyListeners();
   }
 
   cacheProduct(product: Product): void {
     this.productsById.set(product.id, product);
     if (this.refreshing) this.cachedDuringRefresh.add(product.id);
-    void this.save();
+    void this.saver.save();
     this.notifyListeners();
   }
 
@@ -114,7 +120,7 @@ export class FavoritesProvider extends ChangeNotifier {
     if (this.favoriteIds.length === 0) {
       this.productsById = new Map();
       this.refreshError = null;
-      void this.save();
+      void this.saver.save();
       this.notifyListeners();
       return Promise.resolve();
     }
@@ -154,7 +160,7 @@ export class FavoritesProvider extends ChangeNotifier {
         if (current && !fresh.has(id) && (!askedIds.has(id) || this.cachedDuringRefresh.has(id))) fresh.set(id, current);
       }
       this.productsById = fresh;
-      void this.save();
+      void this.saver.save();
     } catch (error) {
       const text = errorText(error);
       console.log(`Failed to update favorites from server: ${text}`);
@@ -167,35 +173,18 @@ export class FavoritesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Writes the list and the copies of the moment it runs. Saves run one after another and only
-   * after the stored favourites were read, so none overwrites them with a partial list.
-   */
-  save(): Promise<void> {
-    const run = this.saving.then(async () => {
-      await this.loaded;
-      try {
-        const prefs = await openPreferences();
-        await prefs.setStringList(FAVORITE_IDS_KEY, this.favoriteIds);
-        const copies: Record<string, string> = {};
-        for (const [id, product] of this.productsById) copies[id] = JSON.stringify(product.toJson());
-        await prefs.setString(FAVORITE_PRODUCTS_KEY, JSON.stringify(copies));
-      } catch (error) {
-        console.log(`Failed to save favorites: ${errorText(error)}`);
-      }
-    });
-    this.saving = run;
-    return run;
+  /** Settles when the stored favourites were read and every save started so far has finished. */
+  whenSaved(): Promise<void> {
+    return this.saver.whenSaved();
   }
 
-  /** Settles when the stored favourites were read and every save started so far has finished. */
-  async whenSaved(): Promise<void> {
-    await this.loaded;
-    let last: Promise<void>;
-    do {
-      last = this.saving;
-      await last;
-    } while (last !== this.saving);
+  /** The list and the copies of the moment it runs. */
+  private async write(): Promise<void> {
+    const prefs = await openPreferences();
+    await prefs.setStringList(FAVORITE_IDS_KEY, this.favoriteIds);
+    const copies: Record<string, string> = {};
+    for (const [id, product] of this.productsById) copies[id] = JSON.stringify(product.toJson());
+    await prefs.setString(FAVORITE_PRODUCTS_KEY, JSON.stringify(copies));
   }
 }
 

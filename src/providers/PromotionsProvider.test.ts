@@ -1,29 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PROMOTION_IDS } from '../../server/fixtures';
 import { ResponseCache } from '../core/ResponseCache';
-import { memoryPreferences } from '../test/prefs';
-import { storeApiServerForTests } from '../test/storeApiServer';
+import { storeApiForCachedLoads, throughRetries } from '../test/cachedLoads';
 import { PromotionsProvider } from './PromotionsProvider';
 
-const { api, server } = storeApiServerForTests();
+const { api, server, requests } = storeApiForCachedLoads();
 const PROMOTIONS = 'http://api.test/api/v2/promotions';
-
-beforeEach(() => {
-  memoryPreferences();
-  ResponseCache.shared.clear();
-});
-afterEach(() => vi.useRealTimers());
-
-const requests = (path: string) => api.state.log.filter((entry) => entry.path === `/api/v2${path}`);
-
-/** Runs a load to its end while the retry's 1 s and 2 s waits pass on fake timers. */
-async function throughRetries<T>(load: () => Promise<T>): Promise<T | unknown> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const outcome = load().catch((error: unknown) => error);
-  await vi.advanceTimersByTimeAsync(3_000);
-  return outcome;
-}
 
 describe('PromotionsProvider.loadPromotions', () => {
   it('holds the promotions, expired and switched-off ones included, and clears an old error', async () => {

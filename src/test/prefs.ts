@@ -25,3 +25,9 @@ export function signedInPreferences(user: Record<string, unknown>, token: string
 export function storedKeys(store: MemoryKeyValueStore): string[] {
   return [...store.data.keys()].sort();
 }
+
+/** What the device store holds under a key, as the app wrote it; undefined when the key is absent. */
+export function storedValue(store: { data: Map<string, string> }, key: string): unknown {
+  const raw = store.data.get(key);
+  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+}

@@ -1,21 +1,13 @@
 import { Box, Card } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
-import { CartProvider } from '../../providers/CartProvider';
-import { cardPriceLines } from '../pricing';
-import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, UnitDropdown, stopCardTap, useCardPricing } from './cardParts';
+import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, UnitDropdown, stopCardTap, useProductCard } from './cardParts';
 import { GridCardUnitContext, GridCartControl } from './cartControls';
 import { GridCardFavoriteButton } from './favoriteButtons';
-import { useOpenProductDetails } from './openProductDetails';
 
 /** The tall card of grids and the home rows: square picture, name, price, and the cart control in the corner. */
 export function ProductGridCard({ product }: { product: Product }) {
-  const { grouping, units, unit, setUnit, pricing } = useCardPricing(product);
-  const cart = useLookup(CartProvider);
-  const lines = cardPriceLines(pricing, cart.quantityOf(product.id, unit));
-  const openDetails = useOpenProductDetails();
-  const open = () => openDetails(product);
+  const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
 
   return (
     <GridCardUnitContext.Provider value={unit}>

@@ -1,21 +1,13 @@
 import { Box, Card } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
-import { CartProvider } from '../../providers/CartProvider';
-import { cardPriceLines } from '../pricing';
-import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, UnitDropdown, useCardPricing } from './cardParts';
+import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
 import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
-import { useOpenProductDetails } from './openProductDetails';
 
 /** The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right. */
 export function ProductListCard({ product }: { product: Product }) {
-  const { grouping, units, unit, setUnit, pricing } = useCardPricing(product);
-  const cart = useLookup(CartProvider);
-  const lines = cardPriceLines(pricing, cart.quantityOf(product.id, unit));
-  const openDetails = useOpenProductDetails();
-  const open = () => openDetails(product);
+  const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
 
   return (
     <Card

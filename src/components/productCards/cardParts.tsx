@@ -4,9 +4,12 @@ import { green, grey, red } from '@mui/material/colors';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
 import ImageIcon from '@mui/icons-material/Image';
+import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
+import { CartProvider } from '../../providers/CartProvider';
 import { ProductImage } from '../ProductImage';
 import {
+  cardPriceLines,
   defaultUnit,
   groupPricesByUnit,
   orderedUnits,
@@ -16,6 +19,7 @@ import {
 } from '../pricing';
 import type { ProductPrice } from '../../models/ProductPrice';
 import { cardPictureSource } from './cardPicture';
+import { useOpenProductDetails } from './openProductDetails';
 
 /** Keeps a tap on a control from also opening the product (menus in portals included). */
 export function stopCardTap(event: SyntheticEvent): void {
@@ -225,11 +229,23 @@ export interface CardPricing {
  * pricing rule makes of it. The choice belongs to one product: a card shown for another product
  * starts again on that product's default unit.
  */
-export function useCardPricing(product: Product): CardPricing {
+function useCardPricing(product: Product): CardPricing {
   const grouping = useMemo(() => groupPricesByUnit(product.prices), [product.prices]);
   const units = useMemo(() => orderedUnits(grouping), [grouping]);
   const [choice, setChoice] = useState<{ productId: string; unit: string } | null>(null);
   const unit = choice?.productId === product.id ? choice.unit : defaultUnit(grouping);
   const pricing = unitPricing(grouping, unit);
   return { grouping, units, unit, setUnit: (next) => setChoice({ productId: product.id, unit: next }), pricing };
+}
+
+/** What both cards read: the unit choice and its prices, the price lines with the carted quantity, the tap that opens the product. */
+export function useProductCard(product: Product) {
+  const choice = useCardPricing(product);
+  const cart = useLookup(CartProvider);
+  const openDetails = useOpenProductDetails();
+  return {
+    ...choice,
+    lines: cardPriceLines(choice.pricing, cart.quantityOf(product.id, choice.unit)),
+    open: () => openDetails(product),
+  };
 }

@@ -37,6 +37,7 @@ import { useNavigator } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { afterNextFrame } from '../../core/frames';
 import { AuthState } from '../../models/AuthState';
 import type { UserRecord } from '../../models/UserRecord';
 import { platform } from '../../platform';
@@ -53,18 +54,6 @@ const RED_400 = '#EF5350';
 
 /** Sign-in holders whose start-up check a profile tab has already relied on. */
 const startCheckTaken = new WeakSet<AuthProvider>();
-
-/** Runs the callback once the next frame has been drawn; returns a cancel. */
-function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 function textOf(user: UserRecord, key: string): string {
   const value = user[key];
@@ -275,7 +264,7 @@ export default function ProfileScreen() {
       await auth.sessionChecked;
       if (mounted.current && auth.status === AuthState.authenticated) await balance.fetchBalance();
     };
-    const cancelFrame = afterFirstFrame(() => void afterStart());
+    const cancelFrame = afterNextFrame(() => void afterStart());
     const stopLifecycle = platform().lifecycle.onChange((state) => {
       if (state === 'resumed' && mounted.current) void refreshUserData();
     });

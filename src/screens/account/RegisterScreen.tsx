@@ -1,26 +1,15 @@
-import { useEffect, useState, type FormEvent } from 'react';
-import { AppBar, Box, Button, Divider, IconButton, Link, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useState } from 'react';
+import { Divider, Link, Typography } from '@mui/material';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
-import SmsIcon from '@mui/icons-material/Sms';
 import { usePage } from '../../app/navigation/PageContext';
-import { useHolder, useLookup } from '../../app/registry/hooks';
+import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
-import { PullToRefresh } from '../../components/PullToRefresh';
 import { AuthProvider } from '../../providers/AuthProvider';
-import {
-  AuthErrorBox,
-  AuthField,
-  hideKeyboard,
-  hideKeyboardOutsideFields,
-  MainButton,
-  ResendButton,
-  SmsDebugBox,
-} from './authFormParts';
+import { AuthField, AuthMessages, AuthPage, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
 import { PhoneMaskInput } from './phoneMask';
 import { CODE_SENT_SNACK_MS, RegisterController, type RegisterField } from './RegisterController';
@@ -28,7 +17,7 @@ import { CODE_SENT_SNACK_MS, RegisterController, type RegisterField } from './Re
 /** A new customer: names, phone and an optional referral code, then the SMS code. */
 export default function RegisterScreen() {
   const auth = useLookup(AuthProvider);
-  const { navigator, entry } = usePage();
+  const { navigator } = usePage();
   const [controller] = useState(
     () =>
       new RegisterController({
@@ -39,22 +28,12 @@ export default function RegisterScreen() {
         hideKeyboard,
       }),
   );
-  useHolder(controller);
-
-  useEffect(() => {
-    controller.open();
-    navigator.setBackInterceptor(entry.key, () => controller.onBack());
-    return () => {
-      navigator.setBackInterceptor(entry.key, null);
-      controller.close();
-    };
-  }, [controller, navigator, entry.key]);
+  useSignInController(controller);
 
   const step = controller.step;
   const loading = auth.isLoading;
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     if (loading) return;
     if (step === 'form') void controller.submitPhone();
     else void controller.submitCode();
@@ -68,98 +47,51 @@ export default function RegisterScreen() {
   });
 
   return (
-    <Box data-register-step={step}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Назад" onClick={() => controller.onBack()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }} noWrap>
-            Регистрация
-          </Typography>
-          <span style={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
-      <PullToRefresh onRefresh={async () => controller.resetToFormStep()}>
-        <Box
-          onClick={hideKeyboardOutsideFields}
-          sx={{
-            minHeight: { xs: 'calc(100dvh - 56px)', sm: 'calc(100dvh - 64px)' },
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            px: 3,
-            py: 2,
-          }}
-        >
-          <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%', maxWidth: 480, mx: 'auto' }}>
-            <Box sx={{ textAlign: 'center', mb: 2 }}>
-              <PersonAddIcon sx={{ fontSize: 80, color: '#2196F3' }} />
-              <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, mt: 1 }}>
-                Регистрация
-              </Typography>
-              <Typography sx={{ fontSize: 16, color: 'grey.600', mt: 1 }}>
-                {step === 'code' ? 'Введите код из SMS' : 'Заполните данные для регистрации'}
-              </Typography>
-            </Box>
+    <AuthPage
+      marker={{ 'data-register-step': step }}
+      title="Регистрация"
+      icon={PersonAddIcon}
+      heading="Регистрация"
+      subtitle={step === 'code' ? 'Введите код из SMS' : 'Заполните данные для регистрации'}
+      onBack={() => controller.onBack()}
+      onRefresh={() => controller.resetToFormStep()}
+      onSubmit={submit}
+    >
+      {step === 'form' && (
+        <>
+          <AuthField {...field('firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
+          <AuthField {...field('lastName')} label="Фамилия" icon={<PersonOutlineIcon />} autoComplete="family-name" />
+          <AuthField
+            {...field('phone')}
+            label="Номер телефона"
+            icon={<PhoneIcon />}
+            inputMode="tel"
+            inputComponent={PhoneMaskInput}
+            autoComplete="tel"
+          />
+          <AuthField {...field('referralCode')} label="Реферальный код (необязательно)" icon={<CardGiftcardIcon />} />
+          <MainButton label="Получить код" loading={loading} />
+        </>
+      )}
 
-            {step === 'form' && (
-              <>
-                <AuthField {...field('firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
-                <AuthField {...field('lastName')} label="Фамилия" icon={<PersonOutlineIcon />} autoComplete="family-name" />
-                <AuthField
-                  {...field('phone')}
-                  label="Номер телефона"
-                  icon={<PhoneIcon />}
-                  inputMode="tel"
-                  inputComponent={PhoneMaskInput}
-                  autoComplete="tel"
-                />
-                <AuthField {...field('referralCode')} label="Реферальный код (необязательно)" icon={<CardGiftcardIcon />} />
-                <MainButton label="Получить код" loading={loading} />
-              </>
-            )}
+      {step === 'code' && (
+        <CodeStepFields
+          controller={controller}
+          loading={loading}
+          backLabel="Изменить данные"
+          onBackStep={() => controller.resetToFormStep()}
+        />
+      )}
 
-            {step === 'code' && (
-              <>
-                <AuthField
-                  {...field('code')}
-                  label="SMS код"
-                  icon={<SmsIcon />}
-                  inputMode="numeric"
-                  maxLength={4}
-                  autoComplete="one-time-code"
-                />
-                <MainButton label="Подтвердить" loading={loading} />
-                <Box sx={{ textAlign: 'center', mt: 2, minHeight: 36 }}>
-                  {controller.canResend ? (
-                    <ResendButton loading={loading} onClick={() => void controller.resendCode()} />
-                  ) : (
-                    <Typography data-countdown={controller.countdown} sx={{ color: 'grey.600', lineHeight: '36px' }}>
-                      Повторная отправка через {controller.countdown} сек.
-                    </Typography>
-                  )}
-                </Box>
-                <Button fullWidth onClick={() => controller.resetToFormStep()} sx={{ mt: 1 }}>
-                  Изменить данные
-                </Button>
-              </>
-            )}
+      <AuthMessages error={auth.error} controller={controller} />
 
-            {auth.error !== null && <AuthErrorBox text={auth.error} />}
-
-            {controller.debugMode && controller.debugCode !== null && <SmsDebugBox code={controller.debugCode} />}
-
-            <Divider sx={{ my: 3 }} />
-            <Typography sx={{ textAlign: 'center' }}>
-              Уже есть аккаунт?{' '}
-              <Link component="button" type="button" onClick={() => navigator.go('/login')}>
-                Войти
-              </Link>
-            </Typography>
-          </Box>
-        </Box>
-      </PullToRefresh>
-    </Box>
+      <Divider sx={{ my: 3 }} />
+      <Typography sx={{ textAlign: 'center' }}>
+        Уже есть аккаунт?{' '}
+        <Link component="button" type="button" onClick={() => navigator.go('/login')}>
+          Войти
+        </Link>
+      </Typography>
+    </AuthPage>
   );
 }

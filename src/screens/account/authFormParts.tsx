@@ -1,5 +1,24 @@
-import type { ElementType, MouseEvent, ReactNode } from 'react';
-import { Box, Button, CircularProgress, InputAdornment, TextField, type InputBaseComponentProps } from '@mui/material';
+import { useEffect, type ElementType, type FormEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+  type InputBaseComponentProps,
+} from '@mui/material';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SmsIcon from '@mui/icons-material/Sms';
+import { usePage } from '../../app/navigation/PageContext';
+import { useHolder } from '../../app/registry/hooks';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { CodeStepController } from './CodeStepController';
 
 /** Takes the focus from the field being edited, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
@@ -107,5 +126,152 @@ export function SmsDebugBox({ code }: { code: string }) {
     >
       <b>SMS код: {code}</b>
     </Box>
+  );
+}
+
+/** A sign-in screen's controller: the page's back steps back inside it first. */
+interface SteppedController {
+  open(): void;
+  close(): void;
+  onBack(): boolean;
+}
+
+/**
+ * Reads the controller, opens it with the page and routes every back press through its `onBack`;
+ * it closes with the page.
+ */
+export function useSignInController(controller: SteppedController & ChangeNotifier): void {
+  useHolder(controller);
+  const { navigator, entry } = usePage();
+  useEffect(() => {
+    controller.open();
+    navigator.setBackInterceptor(entry.key, () => controller.onBack());
+    return () => {
+      navigator.setBackInterceptor(entry.key, null);
+      controller.close();
+    };
+  }, [controller, navigator, entry.key]);
+}
+
+/** The sign-in screens' page: app bar with the back arrow, pull to refresh, the centred form. */
+export function AuthPage({
+  marker,
+  title,
+  icon: Icon,
+  heading,
+  subtitle,
+  onBack,
+  onRefresh,
+  onSubmit,
+  children,
+}: {
+  /** The `data-*` attribute that names the current step. */
+  marker: Record<`data-${string}`, string>;
+  title: string;
+  icon: SvgIconComponent;
+  heading: string;
+  subtitle: string;
+  onBack: () => void;
+  onRefresh: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <Box {...marker}>
+      <AppBar position="static" color="transparent" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Назад" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }} noWrap>
+            {title}
+          </Typography>
+          <span style={{ width: 40 }} />
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={async () => onRefresh()}>
+        <Box
+          onClick={hideKeyboardOutsideFields}
+          sx={{
+            minHeight: { xs: 'calc(100dvh - 56px)', sm: 'calc(100dvh - 64px)' },
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            px: 3,
+            py: 2,
+          }}
+        >
+          <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%', maxWidth: 480, mx: 'auto' }}>
+            <Box sx={{ textAlign: 'center', mb: 2 }}>
+              <Icon sx={{ fontSize: 80, color: '#2196F3' }} />
+              <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, mt: 1 }}>
+                {heading}
+              </Typography>
+              <Typography sx={{ fontSize: 16, color: 'grey.600', mt: 1 }}>{subtitle}</Typography>
+            </Box>
+            {children}
+          </Box>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/**
+ * The SMS code step: the code field, "Подтвердить", the countdown or the resend button, and the
+ * button back to the previous step.
+ */
+export function CodeStepFields({
+  controller,
+  loading,
+  backLabel,
+  onBackStep,
+}: {
+  controller: CodeStepController<'code'> & { setField(field: 'code', value: string): void };
+  loading: boolean;
+  backLabel: string;
+  onBackStep: () => void;
+}) {
+  return (
+    <>
+      <AuthField
+        name="code"
+        value={controller.code}
+        error={controller.errors.code}
+        onChange={(value) => controller.setField('code', value)}
+        label="SMS код"
+        icon={<SmsIcon />}
+        inputMode="numeric"
+        maxLength={4}
+        autoComplete="one-time-code"
+      />
+      <MainButton label="Подтвердить" loading={loading} />
+      <Box sx={{ textAlign: 'center', mt: 2, minHeight: 36 }}>
+        {controller.canResend ? (
+          <ResendButton loading={loading} onClick={() => void controller.resendCode()} />
+        ) : (
+          <Typography data-countdown={controller.countdown} sx={{ color: 'grey.600', lineHeight: '36px' }}>
+            Повторная отправка через {controller.countdown} сек.
+          </Typography>
+        )}
+      </Box>
+      <Button fullWidth onClick={onBackStep} sx={{ mt: 1 }}>
+        {backLabel}
+      </Button>
+    </>
+  );
+}
+
+/** The sign-in holder's failure and the debug code, under the step's fields. */
+export function AuthMessages({ error, controller }: { error: string | null; controller: CodeStepController<string> }) {
+  return (
+    <>
+      {error !== null && <AuthErrorBox text={error} />}
+      {controller.debugMode && controller.debugCode !== null && <SmsDebugBox code={controller.debugCode} />}
+    </>
   );
 }

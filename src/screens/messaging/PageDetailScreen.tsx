@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CategoryIcon from '@mui/icons-material/Category';
 import ColorLensIcon from '@mui/icons-material/ColorLens';
@@ -16,6 +16,7 @@ import { PagesProvider } from '../../providers/PagesProvider';
 import { fadeInOnce } from './pages/fadeIn';
 import { PageImageStrip } from './pages/PageImageStrip';
 import { PagesErrorView } from './pages/PagesErrorView';
+import { PagesLoadingView } from './pages/PagesLoadingView';
 import { bodyText, pageDateText } from './pages/pageText';
 
 /** The page's button: an in-app path, a product, a group or a promotion, by its exact type. */
@@ -118,11 +119,7 @@ export default function PageDetailScreen({ id }: { id: number }) {
 
   let body;
   if (holder.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <PagesLoadingView />;
   } else if (holder.error !== null) {
     body = (
       <PagesErrorView

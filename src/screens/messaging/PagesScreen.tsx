@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { dialogHost } from '../../app/navigation/DialogHost';
@@ -11,6 +11,7 @@ import { PagesProvider } from '../../providers/PagesProvider';
 import { fadeInOnce } from './pages/fadeIn';
 import { PageImageStrip } from './pages/PageImageStrip';
 import { PagesErrorView } from './pages/PagesErrorView';
+import { PagesLoadingView } from './pages/PagesLoadingView';
 import { PagesFilterDialog } from './pages/PagesFilterDialog';
 import { pagesHeader, type PageFilter } from './pages/pageText';
 
@@ -83,11 +84,7 @@ export default function PagesScreen() {
 
   let body;
   if (holder.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <PagesLoadingView />;
   } else if (holder.error !== null) {
     body = <PagesErrorView error={holder.error} onRetry={() => reload(filter)} />;
   } else {

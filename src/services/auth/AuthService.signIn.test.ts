@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_USERS, SIGN_IN_PHONES } from '../../../server/fixtures/people';
 import type { MemoryKeyValueStore } from '../../platform/preferences';
-import { memoryPreferences } from '../../test/prefs';
+import { memoryPreferences, storedValue } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
 import { AuthService, setSignInEnvironment, type SignInEnvironment } from './AuthService';
 
@@ -34,10 +34,7 @@ function environment(overrides: Partial<SignInEnvironment> = {}) {
 }
 
 /** What the device holds under a key, as the app wrote it. */
-function stored(key: string): unknown {
-  const raw = device.data.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
-}
+const stored = (key: string) => storedValue(device, key);
 const storedKeys = () => [...device.data.keys()].sort();
 
 /** Requests that the per-test answers below took instead of the store. */

@@ -4,7 +4,7 @@ import { SEED_USERS } from '../../../server/fixtures/people';
 import { AuthStore } from '../../core/AuthStore';
 import type { PrefKind } from '../../core/preferences';
 import { fakePlatform } from '../../test/platform';
-import { memoryPreferences } from '../../test/prefs';
+import { memoryPreferences, storedValue } from '../../test/prefs';
 import { deferred, storeApiServerForTests } from '../../test/storeApiServer';
 import { NotificationService, syncBadge } from './NotificationService';
 
@@ -29,11 +29,6 @@ async function setUp(seed: Seed = {}) {
   const counter = { notified: 0 };
   service.addListener(() => counter.notified++);
   return { device, fakes, service, counter };
-}
-
-function stored(device: { data: Map<string, string> }, key: string): unknown {
-  const raw = device.data.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
 }
 
 const requests = (method: string, path = '/notifications') =>
@@ -108,7 +103,7 @@ describe('NotificationService.loadNotifications', () => {
     expect(service.error).toBe('Не удалось загрузить уведомления.');
     expect(ids(service)).toEqual(['6', '7']);
     expect([service.sinceTokenCreation, service.isLoading]).toEqual([true, false]);
-    expect([fakes.badge.count, stored(device, 'badge_count')]).toEqual([2, 2]);
+    expect([fakes.badge.count, storedValue(device, 'badge_count')]).toEqual([2, 2]);
   });
 
   it('a plain reload of a shown list shows no loading state', async () => {
@@ -190,7 +185,7 @@ describe('NotificationService.mergePendingNotifications', () => {
       ['11', 'Новое', false],
     ]);
     expect(service.notifications[0]!.createdAt.epochMs).toBe(Date.UTC(2025, 4, 14, 12, 0));
-    expect(stored(device, 'pending_notifications')).toEqual([]);
+    expect(storedValue(device, 'pending_notifications')).toEqual([]);
     expect([counter.notified, fakes.badge.count]).toEqual([1, 1]);
   });
 
@@ -216,9 +211,9 @@ describe('read and delete bookkeeping', () => {
     const { device, fakes, service, counter } = await loaded();
     await service.markAsRead('5');
     expect(service.notifications.find((n) => n.id === '5')!.isRead).toBe(true);
-    expect(stored(device, 'read_notifications_ids')).toEqual(['5']);
+    expect(storedValue(device, 'read_notifications_ids')).toEqual(['5']);
     expect(counter.notified).toBe(1);
-    expect([fakes.badge.count, stored(device, 'badge_count')]).toEqual([6, 6]);
+    expect([fakes.badge.count, storedValue(device, 'badge_count')]).toEqual([6, 6]);
     await vi.waitFor(() => expect(requests('POST', '/notifications/read')).toHaveLength(1));
     expect(requests('POST', '/notifications/read')[0]).toMatchObject({
       search: `?token=${ANNA.token}&device_token=${PUSH_TOKEN}`,
@@ -260,7 +255,7 @@ describe('read and delete bookkeeping', () => {
     expect(service.unreadCount).toBe(0);
     expect(counter.notified).toBe(1);
     expect(fakes.badge.count).toBe(0);
-    expect(stored(device, 'read_notifications_ids')).toEqual(['6', '5', '2', '3', '1', '4', '7']);
+    expect(storedValue(device, 'read_notifications_ids')).toEqual(['6', '5', '2', '3', '1', '4', '7']);
     await vi.waitFor(() => expect(requests('POST', '/notifications/read')).toHaveLength(2));
     expect(JSON.parse(requests('POST', '/notifications/read')[1]!.body)).toMatchObject({ notification_ids: [5, 2, 3, 1, 4, 7] });
 
@@ -273,7 +268,7 @@ describe('read and delete bookkeeping', () => {
     const { device, fakes, service, counter } = await loaded();
     await service.deleteNotification('5');
     expect(ids(service)).toEqual(['6', '2', '3', '1', '4', '7']);
-    expect(stored(device, 'deleted_notifications_ids')).toEqual(['5']);
+    expect(storedValue(device, 'deleted_notifications_ids')).toEqual(['5']);
     expect([counter.notified, fakes.badge.count]).toEqual([1, 6]);
     await vi.waitFor(() => expect(requests('DELETE')).toHaveLength(1));
     expect(requests('DELETE')[0]).toMatchObject({
@@ -292,7 +287,7 @@ describe('read and delete bookkeeping', () => {
     await service.deleteNotification('5');
     await service.deleteNotification('999');
     await settle();
-    expect(stored(device, 'deleted_notifications_ids')).toEqual(['5', '999']);
+    expect(storedValue(device, 'deleted_notifications_ids')).toEqual(['5', '999']);
     expect(requests('DELETE')).toHaveLength(0);
   });
 
@@ -308,7 +303,7 @@ describe('read and delete bookkeeping', () => {
     api.state.log.length = 0;
     await service.deleteAllNotifications();
     expect(service.notifications).toEqual([]);
-    expect(stored(device, 'deleted_notifications_ids')).toEqual(['5', '6', '2', 'promo-1', '3', '1', '4', '7']);
+    expect(storedValue(device, 'deleted_notifications_ids')).toEqual(['5', '6', '2', 'promo-1', '3', '1', '4', '7']);
     await vi.waitFor(() => expect(requests('DELETE')).toHaveLength(3));
     await settle();
     expect(requests('DELETE').map((e) => e.path.split('/').pop())).toEqual(['5', '6', '2']);
@@ -318,7 +313,7 @@ describe('read and delete bookkeeping', () => {
     const { device, service, counter } = await setUp({ ...annasDevice, deleted_notifications_ids: ['stringList', ['3']] });
     await service.deleteAllNotifications();
     await settle();
-    expect(stored(device, 'deleted_notifications_ids')).toEqual(['3']);
+    expect(storedValue(device, 'deleted_notifications_ids')).toEqual(['3']);
     expect(counter.notified).toBe(1);
     expect(requests('DELETE')).toHaveLength(0);
   });
@@ -335,9 +330,9 @@ describe('read and delete bookkeeping', () => {
     expect([service.notifications, [...service.readIds], [...service.deletedIds]]).toEqual([[], [], []]);
     expect(counter.notified).toBe(1);
     await vi.waitFor(() => expect(fakes.badge.count).toBe(0));
-    expect(stored(device, 'read_notifications_ids')).toEqual([]);
-    expect(stored(device, 'deleted_notifications_ids')).toEqual([]);
-    expect(stored(device, 'pending_notifications')).toEqual(['{"notification_id":"9"}']);
+    expect(storedValue(device, 'read_notifications_ids')).toEqual([]);
+    expect(storedValue(device, 'deleted_notifications_ids')).toEqual([]);
+    expect(storedValue(device, 'pending_notifications')).toEqual(['{"notification_id":"9"}']);
   });
 });
 
@@ -353,7 +348,7 @@ describe('syncBadge', () => {
     fakes.badge.supported = supported;
     await syncBadge({ unreadCount: 2 });
     expect(fakes.badge.count).toBe(badge);
-    expect(stored(device, 'badge_count')).toBe(storedCount);
+    expect(storedValue(device, 'badge_count')).toBe(storedCount);
   });
 
   it('swallows a failure and keeps the stored count', async () => {
@@ -361,7 +356,7 @@ describe('syncBadge', () => {
     const fakes = fakePlatform();
     fakes.badge.set = () => Promise.reject(new Error('нет значка'));
     await expect(syncBadge({ unreadCount: 2 })).resolves.toBeUndefined();
-    expect(stored(device, 'badge_count')).toBe(5);
+    expect(storedValue(device, 'badge_count')).toBe(5);
   });
 
   it('brings two unread at a count of 2 down to 1 when one is read', async () => {
@@ -369,6 +364,6 @@ describe('syncBadge', () => {
     await service.loadNotifications();
     expect(fakes.badge.count).toBeNull();
     await service.markAsRead('6');
-    expect([fakes.badge.count, stored(device, 'badge_count')]).toEqual([1, 1]);
+    expect([fakes.badge.count, storedValue(device, 'badge_count')]).toEqual([1, 1]);
   });
 });

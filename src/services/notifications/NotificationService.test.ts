@@ -6,7 +6,7 @@ import { TransportError } from '../../core/errors';
 import type { PrefKind } from '../../core/preferences';
 import type { PushMessage } from '../../platform/push';
 import { fakePlatform } from '../../test/platform';
-import { memoryPreferences } from '../../test/prefs';
+import { memoryPreferences, storedValue } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
 import { NotificationService } from './NotificationService';
 
@@ -25,11 +25,6 @@ function setUp(seed: Seed = {}) {
   const counter = { notified: 0 };
   service.addListener(() => counter.notified++);
   return { device, fakes, service, counter };
-}
-
-function stored(device: { data: Map<string, string> }, key: string): unknown {
-  const raw = device.data.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
 }
 
 const requests = (method: string, path: string) =>
@@ -59,7 +54,7 @@ describe('NotificationService.initialize', () => {
       body: `{"device_token":"${TOKEN}","platform":"android","app_version":"2.3.0"}`,
     });
     expect(registration!.headers['content-type']).toBe('application/json');
-    expect(stored(device, 'fcm_device_token')).toBe(TOKEN);
+    expect(storedValue(device, 'fcm_device_token')).toBe(TOKEN);
     expect(fakes.localNotifications.channels).toEqual([
       {
         id: 'high_importance_channel',
@@ -94,14 +89,14 @@ describe('NotificationService.initialize', () => {
     const { device, service } = setUp({ fcm_device_token: ['string', 'old-token'] });
     await service.initialize(new NavigatorKey());
     expect(service.pushToken).toBe(TOKEN);
-    expect(stored(device, 'fcm_device_token')).toBe('old-token');
+    expect(storedValue(device, 'fcm_device_token')).toBe('old-token');
   });
 
   it('registers and stores a refreshed token', async () => {
     const { device, fakes, service } = setUp();
     await service.initialize(new NavigatorKey());
     fakes.push.tokenRefresh.emit('fresh-token');
-    await vi.waitFor(() => expect(stored(device, 'fcm_device_token')).toBe('fresh-token'));
+    await vi.waitFor(() => expect(storedValue(device, 'fcm_device_token')).toBe('fresh-token'));
     expect(service.pushToken).toBe('fresh-token');
     expect(requests('POST', '/devices/register')).toHaveLength(2);
   });
@@ -113,7 +108,7 @@ describe('NotificationService.initialize', () => {
       fakes.push.permission = permission;
       await service.initialize(new NavigatorKey());
       expect(requests('POST', '/devices/register')).toHaveLength(0);
-      expect(stored(device, 'fcm_device_token')).toBe('old-token');
+      expect(storedValue(device, 'fcm_device_token')).toBe('old-token');
       expect(service.pushToken).toBeNull();
       expect(fakes.localNotifications.channels).toEqual([]);
       expect(fakes.push.topics.size).toBe(0);
@@ -149,7 +144,7 @@ describe('NotificationService.initialize', () => {
     });
     await service.initialize(new NavigatorKey());
     expect(service.notifications.map((n) => [n.id, n.title])).toEqual([['9', 'Заказ собран']]);
-    expect(stored(device, 'pending_notifications')).toEqual([]);
+    expect(storedValue(device, 'pending_notifications')).toEqual([]);
   });
 });
 
@@ -159,7 +154,7 @@ describe('NotificationService.registerCurrentToken', () => {
     await service.registerCurrentToken();
     expect(requests('POST', '/devices/register')[0]!.search).toBe(`?token=${ANNA.token}`);
     expect(service.pushToken).toBeNull();
-    expect(stored(device, 'fcm_device_token')).toBe(TOKEN);
+    expect(storedValue(device, 'fcm_device_token')).toBe(TOKEN);
   });
 
   it.each<[string, (fakes: Fakes) => void]>([
@@ -212,7 +207,7 @@ describe('NotificationService.onForegroundMessage', () => {
     expect(service.notifications.map((n) => n.id)).toEqual(['2', '1']);
     expect(counter.notified).toBe(1);
     expect(fakes.badge.count).toBe(2);
-    expect(stored(device, 'badge_count')).toBe(2);
+    expect(storedValue(device, 'badge_count')).toBe(2);
     const shown = fakes.localNotifications.shown[1]!;
     expect(shown).toMatchObject({
       title: 'Скидки недели',

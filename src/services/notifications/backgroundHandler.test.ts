@@ -4,6 +4,7 @@ import { WebBadge } from '../../platform/badge/web';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import type { PushMessage } from '../../platform/push';
 import { fakePlatform } from '../../test/platform';
+import { storedValue } from '../../test/prefs';
 import { firebaseMessagingBackgroundHandler, type BackgroundContext } from './backgroundHandler';
 
 type Seed = Record<string, ['int' | 'stringList', number | string[]]>;
@@ -13,10 +14,7 @@ function device(seed: Seed = {}) {
   for (const [key, [kind, value]] of Object.entries(seed)) store.data.set(key, encodePreference(kind, value));
   const badge = new WebBadge();
   const context: BackgroundContext = { openPreferences: () => Preferences.load(store), badge };
-  const read = (key: string) => {
-    const raw = store.data.get(key);
-    return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
-  };
+  const read = (key: string) => storedValue(store, key);
   return { store, badge, context, read };
 }
 

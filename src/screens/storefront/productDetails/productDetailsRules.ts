@@ -125,27 +125,15 @@ export function productShareText(name: string, productId: string): string {
  */
 export function listProductOf(details: ProductDetails): Product {
   return new Product({
-    id: details.id,
-    name: details.name,
-    article: null,
-    barcode: null,
+    ...details,
     description: null,
-    productType: details.productType,
-    picture: details.picture,
-    prices: details.prices,
-    properties: details.properties,
-    offers: details.offers,
     groupId: null,
     groupName: null,
+    article: null,
+    barcode: null,
     discountPercent: null,
-    weight: details.weight,
-    unitCode: details.unitCode,
-    isNew: details.isNew,
     recommendedToOrder: false,
     isSeasonal: false,
-    unitFullName: details.unitFullName,
-    unitAbbr: details.unitAbbr,
-    images: details.images,
   });
 }
 
