@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GEO_PLACES, SEED_USERS } from '../server/fixtures';
-import { openApp, signedInPrefs } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -11,7 +12,6 @@ const NINA = {
   user: { ...SEED_USERS.anna.user, id: '42', first_name: 'Нина', phone: '+79160004242' },
 };
 
-const signedInDevice = () => signedInPrefs(NINA);
 
 /** The address form and the map picker above it, in the customer's words. */
 function addressForm(page: Page) {
@@ -44,7 +44,7 @@ function addressForm(page: Page) {
 
 /** The addresses screen, a new address with these texts, and its "Найти на карте". */
 async function pickerOverNewAddress(page: Page, texts: Record<string, string>) {
-  await openApp(page, '/addresses', { prefs: signedInDevice() });
+  await openApp(page, '/addresses', { prefs: signedInDevice(NINA) });
   const form = addressForm(page);
   await form.openNew(texts);
   await form.findOnMap();

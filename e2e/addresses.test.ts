@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS, SHOWCASE } from '../server/fixtures';
-import { openApp, signedInPrefs } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { cartPrefs } from './support/cards';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
@@ -12,7 +13,6 @@ const OLGA = {
   user: { ...SEED_USERS.anna.user, id: '41', first_name: 'Вера', phone: '+79160004141' },
 };
 
-const signedInDevice = () => signedInPrefs(OLGA);
 
 function addresses(page: Page) {
   const screen = page.locator('[data-page="addresses"]');
@@ -50,7 +50,7 @@ test.beforeEach(async () => {
 
 test.describe('delivery addresses', () => {
   test('adds, makes default and deletes addresses; the list is the same after a reload', async ({ page }) => {
-    await openApp(page, '/addresses', { prefs: signedInDevice() });
+    await openApp(page, '/addresses', { prefs: signedInDevice(OLGA) });
     const screen = addresses(page);
     await expect(screen.screen.getByText('У вас пока нет адресов')).toBeVisible();
 
@@ -117,7 +117,7 @@ test.describe('delivery addresses', () => {
 
   test('a refused save shows the server’s reason and keeps the dialog with its texts', async ({ page }) => {
     await store.failNext(`/users/${OLGA.user.id}/addresses`, { method: 'POST', status: 500, body: 'oops' });
-    await openApp(page, '/addresses', { prefs: signedInDevice() });
+    await openApp(page, '/addresses', { prefs: signedInDevice(OLGA) });
     const screen = addresses(page);
     await screen.fillNew(HOME);
     await screen.dialog.getByRole('button', { name: 'Добавить адрес' }).click();

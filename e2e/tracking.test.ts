@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COURIER_NAME, COURIER_ROUTE, CUSTOMER_ADDRESS, WAREHOUSE } from '../server/fixtures/tracking';
 import { ORDER_IDS } from '../server/fixtures/orders';
-import { SEED_USERS } from '../server/fixtures/people';
-import { openApp, signedInPrefs } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -10,7 +10,7 @@ const store = storeApi(apiOrigin);
 const SHIPPED = ORDER_IDS.shippedUnpaidOnline;
 const POLL_MS = 5_000;
 
-const signedIn = signedInPrefs(SEED_USERS.anna);
+const signedIn = signedInDevice();
 
 function trackingScreen(page: Page) {
   const screen = page.getByTestId('order-tracking');

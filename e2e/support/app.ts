@@ -10,15 +10,6 @@ declare global {
 type PrefKind = 'string' | 'int' | 'double' | 'bool' | 'stringList';
 export type PrefSeed = Record<string, [PrefKind, string | number | boolean | string[]]>;
 
-/** A device on which this customer signed in during an earlier run: token, record and id stored. */
-export function signedInPrefs(customer: { token: string; user: { id: string } }): PrefSeed {
-  return {
-    auth_token: ['string', customer.token],
-    user_data: ['string', JSON.stringify(customer.user)],
-    user_id: ['string', customer.user.id],
-  };
-}
-
 export interface OpenOptions {
   platform?: TestPlatformConfig;
   prefs?: PrefSeed;
