@@ -27,7 +27,7 @@ const Heading = ({ children }: { children: string }) => (
 const orderEntry = (order: Order) => `${order.id} от ${shortDate(order.date)} - ${roundedRoubles(order.total)}`;
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '60vh', p: 3, textAlign: 'center' }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, p: 3, textAlign: 'center' }}>{children}</Box>;
 }
 
 /** Minus and plus: small filled squares in the primary colour, paler when they cannot be used. */
@@ -231,9 +231,12 @@ export function CreateReturnScreen() {
   }
 
   return (
-    <Box data-testid="create-return-screen">
+    <Box data-testid="create-return-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title="Создание возврата" onBack={() => (navigator.canPop() ? navigator.popEntry(entry.key) : navigator.goNamed('returns'))} />
-      <Box sx={{ maxWidth: 600, mx: 'auto' }}>{body}</Box>
+      {/* The bar stays while the form scrolls; the waiting, failed and empty states sit in the middle. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ width: '100%', maxWidth: 600, mx: 'auto', flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      </Box>
     </Box>
   );
 }

@@ -99,9 +99,10 @@ export function ReturnsScreen() {
   }
 
   return (
-    <Box data-testid="returns-screen" aria-busy={state.kind === 'loading'} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box data-testid="returns-screen" aria-busy={state.kind === 'loading'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title="Возвраты" onBack={onBack} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, width: '100%', maxWidth: 600, mx: 'auto', minHeight: '60vh' }}>
+      {/* The bar and the button stay; only the list scrolls. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%', maxWidth: 600, mx: 'auto' }}>
         <Box sx={{ p: 2 }}>
           <Button variant="contained" fullWidth startIcon={<AddIcon />} sx={{ borderRadius: '12px', py: 2 }} onClick={() => void controller.openCreateReturn()}>
             Создать заявку на возврат

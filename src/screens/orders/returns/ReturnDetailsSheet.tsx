@@ -62,7 +62,7 @@ function ItemsArea({ state }: { state: ReturnDetailsController['detailsFuture'] 
   return (
     <Box data-testid="return-items" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
       {items.map((item, index) => (
-        <Card key={`${item.productId ?? ''}:${index}`} data-product-id={item.productId ?? undefined} sx={{ my: 0.5 }}>
+        <Card key={`${item.productId ?? ''}:${index}`} variant="outlined" data-product-id={item.productId ?? undefined} sx={{ my: 0.5, boxShadow: 'none' }}>
           <ListItem secondaryAction={<Typography sx={{ fontWeight: 600 }}>{roundedRoubles(item.price)}</Typography>}>
             <ListItemAvatar sx={{ mr: 2 }}>
               <Box sx={{ width: 50, height: 50, borderRadius: '4px', overflow: 'hidden' }}>
@@ -100,7 +100,19 @@ export function ReturnDetailsSheet({ controller, close, onOpenOrder, onContactSu
       onClose={() => close()}
       slotProps={{
         paper: {
-          sx: { height: `${controller.extent * 100}vh`, borderTopLeftRadius: 20, borderTopRightRadius: 20, border: 'none', overflow: 'hidden' },
+          sx: {
+            height: `${controller.extent * 100}vh`,
+            // On a wide window the sheet keeps a readable width, centred.
+            maxWidth: 640,
+            mx: 'auto',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            border: 'none',
+            overflow: 'hidden',
+            // The surface colour itself: MUI's elevation tint would make it lighter than the item cards in the dark theme.
+            bgcolor: 'background.paper',
+            backgroundImage: 'none',
+          },
         },
       }}
     >

@@ -1,3 +1,8 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../../core/dates';
 import { OrderStatus, parseOrderStatus } from '../../../models/OrderStatus';
@@ -5,15 +10,15 @@ import { itemQuantityText, orderNumberFromReturnComment, returnDateText, returnS
 
 describe('returnStatusChip', () => {
   it.each([
-    ['pending', OrderStatus.pending, 'На рассмотрении', '#FF9800'],
-    ['processing', OrderStatus.processing, 'Неизвестно', '#9E9E9E'],
-    ['shipped', OrderStatus.shipped, 'Неизвестно', '#9E9E9E'],
-    ['delivered', OrderStatus.delivered, 'Завершен', '#4CAF50'],
-    ['confirmed', OrderStatus.confirmed, 'Одобрен', '#2196F3'],
-    ['cancelled', OrderStatus.cancelled, 'Отклонен', '#F44336'],
-    ['an unknown text, read as pending', parseOrderStatus('на проверке у склада'), 'На рассмотрении', '#FF9800'],
-  ])('%s', (_label, status, label, color) => {
-    expect(returnStatusChip(status, false)).toMatchObject({ label, color });
+    ['pending', OrderStatus.pending, 'На рассмотрении', ScheduleIcon, '#FF9800'],
+    ['processing', OrderStatus.processing, 'Неизвестно', HelpOutlineIcon, '#9E9E9E'],
+    ['shipped', OrderStatus.shipped, 'Неизвестно', HelpOutlineIcon, '#9E9E9E'],
+    ['delivered', OrderStatus.delivered, 'Завершен', TaskAltIcon, '#4CAF50'],
+    ['confirmed', OrderStatus.confirmed, 'Одобрен', CheckCircleIcon, '#2196F3'],
+    ['cancelled', OrderStatus.cancelled, 'Отклонен', CancelIcon, '#F44336'],
+    ['an unknown text, read as pending', parseOrderStatus('на проверке у склада'), 'На рассмотрении', ScheduleIcon, '#FF9800'],
+  ])('%s', (_label, status, label, icon, color) => {
+    expect(returnStatusChip(status, false)).toMatchObject({ label, icon, color });
   });
 
   it('fills and borders a little stronger on a dark scheme, the border weaker', () => {

@@ -1,9 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CancelIcon from '@mui/icons-material/Cancel';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ScheduleIcon from '@mui/icons-material/Schedule';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import ThumbUpAltOutlinedIcon from '@mui/icons-material/ThumbUpAltOutlined';
 import { alpha } from '@mui/material/styles';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import type { AppDateTime } from '../../../core/dates';
@@ -22,12 +22,12 @@ export interface ReturnChipLook {
 
 /** A return is looked at, then approved or refused, and done once the money is back. */
 const LOOKS: Record<OrderStatus, { label: string; icon: SvgIconComponent; color: string }> = {
-  [OrderStatus.pending]: { label: 'На рассмотрении', icon: HourglassTopIcon, color: orange[500] },
+  [OrderStatus.pending]: { label: 'На рассмотрении', icon: ScheduleIcon, color: orange[500] },
   [OrderStatus.processing]: { label: 'Неизвестно', icon: HelpOutlineIcon, color: grey[500] },
   [OrderStatus.shipped]: { label: 'Неизвестно', icon: HelpOutlineIcon, color: grey[500] },
   [OrderStatus.delivered]: { label: 'Завершен', icon: TaskAltIcon, color: green[500] },
-  [OrderStatus.confirmed]: { label: 'Одобрен', icon: ThumbUpAltOutlinedIcon, color: blue[500] },
-  [OrderStatus.cancelled]: { label: 'Отклонен', icon: CancelOutlinedIcon, color: red[500] },
+  [OrderStatus.confirmed]: { label: 'Одобрен', icon: CheckCircleIcon, color: blue[500] },
+  [OrderStatus.cancelled]: { label: 'Отклонен', icon: CancelIcon, color: red[500] },
 };
 
 /** How a return's status chip looks; `dark`: the colour scheme is dark (the brand theme is not). */
