@@ -1,4 +1,5 @@
 // The signed-in customer's own records: delivery addresses, bonus balance and notification switches.
+import { blankAddress } from '../fixtures/account';
 import { HttpError, isObject, ok, readJson } from '../http';
 import type { RouteContext, RouteModule } from '../router';
 import { requireUser } from '../session';
@@ -82,27 +83,13 @@ export const accountRoutes: RouteModule = (router) => {
     const user = requireSelf(ctx, ctx.params['userId'] ?? '');
     const fields = addressFields(readJson(ctx.req));
     if (typeof fields.title !== 'string' || fields.title.trim() === '') throw new HttpError(422, 'Укажите название адреса');
-    const address: AddressJson = {
+    const address = blankAddress({
       id: ctx.state.nextAddressId++,
       user_id: user.id,
       title: fields.title,
-      full_address: null,
-      address_type: 'delivery',
-      region: null,
-      city: null,
-      street: null,
-      house: null,
-      apartment: null,
-      entrance: null,
-      floor: null,
-      intercom_code: null,
-      comment: null,
-      is_default: false,
       created_at: localNow(),
-      latitude: null,
-      longitude: null,
       ...fields,
-    };
+    });
     ctx.state.addresses.push(address);
     // A customer's first address, or one marked so, becomes the default.
     if (address.is_default || !ctx.state.addresses.some((a) => a.user_id === user.id && a.is_default)) {
