@@ -77,7 +77,7 @@ function AvatarBlock({ controller }: { controller: ProfileEditController }) {
             width: 32,
             height: 32,
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: 'primary.contrastText',
             '&:hover': { bgcolor: 'primary.main' },
           }}
         >
@@ -209,6 +209,8 @@ export default function ProfileEditScreen() {
         sx={{
           position: 'sticky',
           bottom: 0,
+          // Above the outlined fields' labels, which sit on a layer of their own.
+          zIndex: 2,
           bgcolor: 'background.default',
           px: 2,
           pt: 1,
