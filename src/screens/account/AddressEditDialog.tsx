@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
+  CircularProgress,
   Collapse,
   Dialog,
   DialogContent,
@@ -37,6 +38,18 @@ export const PrivateHouseIcon = HomeIcon;
 export const FlatIcon = ApartmentIcon;
 
 const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
+
+/** One line per segment on a phone; the chosen one filled, so it stands out in the dark theme as well. */
+const segmentSx = {
+  gap: 0.75,
+  px: 1,
+  whiteSpace: 'nowrap',
+  textTransform: 'none',
+  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+} as const;
+
+/** Narrow screens leave the form more width than the dialog's usual margins would. */
+const paperSx = { borderRadius: '16px', mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } as const;
 
 type TextKey = Exclude<keyof AddressFormValues, 'latitude' | 'longitude' | 'isPrivateHouse'>;
 
@@ -137,7 +150,7 @@ export function AddressEditDialog({ address, pickOnMap }: { address: Address | n
       aria-labelledby="address-edit-title"
       fullWidth
       maxWidth="sm"
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+      slotProps={{ paper: { sx: paperSx } }}
     >
       <DialogTitle id="address-edit-title" sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
         <Box component="span" sx={{ flex: 1, fontWeight: 700 }}>
@@ -182,11 +195,11 @@ export function AddressEditDialog({ address, pickOnMap }: { address: Address | n
             }}
             sx={{ my: 1 }}
           >
-            <ToggleButton value="house" sx={{ gap: 1, textTransform: 'none' }}>
+            <ToggleButton value="house" sx={segmentSx}>
               <PrivateHouseIcon fontSize="small" />
               Частный дом
             </ToggleButton>
-            <ToggleButton value="flat" sx={{ gap: 1, textTransform: 'none' }}>
+            <ToggleButton value="flat" sx={segmentSx}>
               <FlatIcon fontSize="small" />
               Квартира
             </ToggleButton>
@@ -207,6 +220,7 @@ export function AddressEditDialog({ address, pickOnMap }: { address: Address | n
             variant="contained"
             fullWidth
             disabled={saving}
+            startIcon={saving ? <CircularProgress size={20} color="inherit" /> : undefined}
             sx={{ mt: 2, py: 1.5, borderRadius: '12px', textTransform: 'none' }}
           >
             {isNew ? 'Добавить адрес' : 'Сохранить изменения'}

@@ -34,7 +34,8 @@ import { AddressEditDialog, FlatIcon, PrivateHouseIcon } from './AddressEditDial
 import { hideKeyboardOutsideFields } from './authFormParts';
 import type { PickedAddress } from './mapPicker/pickedAddress';
 
-const WARNING = '#E53935';
+/** The deleting controls take the theme's error colour, readable on the dark surfaces too. */
+const WARNING = 'error.main';
 
 function openEditDialog(address: Address | null, navigator: AppNavigator): void {
   const pickOnMap = () => navigator.pushNamed<PickedAddress>('addressMapPicker');
@@ -79,7 +80,8 @@ function DeleteAddressDialog({ address }: { address: Address }) {
           variant="contained"
           disabled={busy}
           onClick={() => void confirm()}
-          sx={{ bgcolor: WARNING, boxShadow: 'none', '&:hover': { bgcolor: WARNING } }}
+          startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}
+          sx={{ bgcolor: WARNING, color: 'error.contrastText', boxShadow: 'none', '&:hover': { bgcolor: WARNING } }}
         >
           Удалить
         </Button>

@@ -66,6 +66,22 @@ function AvatarBlock({ controller }: { controller: ProfileEditController }) {
         >
           <AvatarImage url={controller.avatarUrl} fallback={<PersonIcon color="primary" sx={{ fontSize: 50 }} />} />
         </Box>
+        {controller.isSaving && (
+          // A save, an upload or a deletion under way shows on the picture as well.
+          <Box
+            sx={(theme) => ({
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '50%',
+              bgcolor: alpha(theme.palette.background.default, 0.6),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            })}
+          >
+            <CircularProgress size={32} aria-label="Сохранение" />
+          </Box>
+        )}
         <IconButton
           aria-label="Изменить аватар"
           aria-haspopup="menu"
@@ -77,7 +93,7 @@ function AvatarBlock({ controller }: { controller: ProfileEditController }) {
             width: 32,
             height: 32,
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: 'primary.contrastText',
             '&:hover': { bgcolor: 'primary.main' },
           }}
         >
@@ -209,6 +225,8 @@ export default function ProfileEditScreen() {
         sx={{
           position: 'sticky',
           bottom: 0,
+          // Above the outlined fields' labels, which sit on a layer of their own.
+          zIndex: 2,
           bgcolor: 'background.default',
           px: 2,
           pt: 1,

@@ -89,9 +89,18 @@ describe('buildAddress', () => {
     expect([built.apartment, built.entrance, built.floor, built.intercomCode, built.comment]).toEqual(['', '3', null, '12', 'у ворот']);
   });
 
-  it('an address with neither apartment nor entrance opens as "Частный дом"', () => {
-    expect(initialAddressForm(new Address({ ...FLAT, apartment: '', entrance: null })).isPrivateHouse).toBe(true);
+  it('an address without flat fields opens as "Частный дом"', () => {
+    const house = new Address({ ...FLAT, apartment: '', entrance: null, floor: null, intercomCode: '' });
+    expect(initialAddressForm(house).isPrivateHouse).toBe(true);
     expect(initialAddressForm(null).isPrivateHouse).toBe(true);
+  });
+
+  it('an office with only a floor and an intercom opens as "Квартира", so saving it unchanged keeps them', () => {
+    const office = new Address({ ...FLAT, apartment: null, entrance: '', floor: '30', intercomCode: '30К' });
+    const start = initialAddressForm(office);
+    expect(start.isPrivateHouse).toBe(false);
+    const built = buildAddress(start, office, false);
+    expect([built.apartment, built.entrance, built.floor, built.intercomCode]).toEqual([null, null, '30', '30К']);
   });
 });
 

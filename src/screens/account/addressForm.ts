@@ -27,9 +27,14 @@ const REQUIRED: [AddressFormField, string][] = [
   ['house', 'Укажите дом'],
 ];
 
-/** The form's start: empty for a new address, the address's own values when editing. */
+/**
+ * The form's start: empty for a new address, the address's own values when editing. It opens on
+ * "Квартира" when any flat field is filled (a floor and an intercom alone included), since saving
+ * with "Частный дом" clears them.
+ */
 export function initialAddressForm(address: Address | null): AddressFormValues {
-  const noFlat = (address?.apartment ?? '') === '' && (address?.entrance ?? '') === '';
+  const flatFields = [address?.apartment, address?.entrance, address?.floor, address?.intercomCode];
+  const noFlat = flatFields.every((value) => (value ?? '') === '');
   return {
     title: address?.title ?? '',
     city: address?.city ?? '',

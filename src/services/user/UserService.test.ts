@@ -191,6 +191,12 @@ describe('UserService.uploadAvatar', () => {
     ['a 500 with "detail"', () => HttpResponse.json({ detail: 'Слишком большой файл' }, { status: 500 }), 'Слишком большой файл'],
     ['"success" false with "message"', () => HttpResponse.json({ success: false, message: 'Нет доступа' }), 'Нет доступа'],
     ['a 400 with neither', () => HttpResponse.json({ success: false }, { status: 400 }), 'Не удалось загрузить аватар'],
+    ['a null "detail" beside a "message"', () => HttpResponse.json({ success: false, detail: null, message: 'Нет доступа' }), 'Нет доступа'],
+    [
+      'a 422 whose "detail" lists the field errors',
+      () => HttpResponse.json({ detail: [{ loc: ['body', 'file'], msg: 'field required' }] }, { status: 422 }),
+      '[{"loc":["body","file"],"msg":"field required"}]',
+    ],
   ])('wraps %s as "Ошибка загрузки аватара: Exception: …"', async (_label, answer, reason) => {
     signedIn();
     server.use(http.post(AVATAR_UPLOAD_URL, answer));

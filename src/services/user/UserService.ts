@@ -21,17 +21,16 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The answer's "detail" as text, or the fallback when it is missing or null. */
-function detailOr(answer: unknown, fallback: string): string {
-  const detail = isJsonObject(answer) ? answer['detail'] : undefined;
-  if (detail === undefined || detail === null) return fallback;
-  return typeof detail === 'string' ? detail : JSON.stringify(detail);
-}
-
-/** The answer's text under `key`, when it is one. */
-function textOf(answer: unknown, key: string): string | undefined {
-  const value = isJsonObject(answer) ? answer[key] : undefined;
-  return typeof value === 'string' ? value : undefined;
+/**
+ * The refusal's reason: the first of `keys` the answer holds a value under (a text as it is, any
+ * other value, such as a list of field errors, as its JSON text), else the fallback.
+ */
+function reasonOf(answer: unknown, keys: readonly string[], fallback: string): string {
+  for (const key of keys) {
+    const value = isJsonObject(answer) ? answer[key] : undefined;
+    if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return fallback;
 }
 
 /** The picture types the server takes, by file extension. */
@@ -74,7 +73,7 @@ export const UserService = {
         if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
         return user;
       }
-      throw new AppException(detailOr(answer, 'Ошибка сохранения профиля'));
+      throw new AppException(reasonOf(answer, ['detail'], 'Ошибка сохранения профиля'));
     } catch (error) {
       throw new AppException(`Не удалось сохранить профиль: ${errorText(error)}`);
     }
@@ -101,7 +100,7 @@ export const UserService = {
       throw new FormatError(`Некорректный JSON в ответе сервера: ${errorText(error)}`, { cause: error });
     }
     if (!isJsonObject(answer) || answer['success'] !== true) {
-      throw new AppException(detailOr(answer, 'Ошибка удаления аккаунта'));
+      throw new AppException(reasonOf(answer, ['detail'], 'Ошибка удаления аккаунта'));
     }
     await AuthStore.clearToken();
   },
@@ -136,7 +135,7 @@ export const UserService = {
       });
       const answer = response.json();
       if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
-      throw new AppException(textOf(answer, 'detail') ?? textOf(answer, 'message') ?? 'Не удалось загрузить аватар');
+      throw new AppException(reasonOf(answer, ['detail', 'message'], 'Не удалось загрузить аватар'));
     } catch (error) {
       throw new AppException(`Ошибка загрузки аватара: ${errorText(error)}`);
     }
@@ -158,7 +157,7 @@ export const UserService = {
       });
       const answer = response.json();
       if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
-      throw new AppException(textOf(answer, 'message') ?? 'Не удалось удалить аватар');
+      throw new AppException(reasonOf(answer, ['message'], 'Не удалось удалить аватар'));
     } catch (error) {
       throw new AppException(`Ошибка удаления аватара: ${errorText(error)}`);
     }
