@@ -135,16 +135,23 @@ export function ProductName({ name, onOpen }: { name: string; onOpen: () => void
 }
 
 const PRICE_SIZES = {
-  grid: { price: 18, oldPrice: 12, onRequest: undefined },
-  list: { price: 14, oldPrice: 10, onRequest: 12 },
+  grid: { price: 18, oldPrice: 12 },
+  list: { price: 14, oldPrice: 10 },
 } as const;
+
+// On a grid card the cart button sits over the band's right corner: the text wraps clear of it,
+// in at most two lines, so it neither hides under the button nor climbs over the name.
+const ON_REQUEST_STYLE: Record<'grid' | 'list', SxProps<Theme>> = {
+  grid: { pr: 5, lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  list: { fontSize: 12 },
+};
 
 /** Discount in red over the struck regular price, the regular price alone, or "Цена по запросу". */
 export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid' | 'list' }) {
   const sizes = PRICE_SIZES[size];
   if (lines.kind === 'onRequest') {
     return (
-      <Typography data-price="on-request" sx={sizes.onRequest ? { fontSize: sizes.onRequest } : undefined}>
+      <Typography data-price="on-request" sx={ON_REQUEST_STYLE[size]}>
         {lines.text}
       </Typography>
     );
