@@ -113,7 +113,10 @@ export function NewMarker({ size, sx }: { size: number; sx?: SxProps<Theme> }) {
   return <FiberNewIcon data-new-marker="" aria-label="Новинка" sx={[{ color: green[500], fontSize: size }, ...(Array.isArray(sx) ? sx : [sx])]} />;
 }
 
-export function ProductName({ name, onOpen }: { name: string; onOpen: () => void }) {
+/** Height of one line of a card's product name, in pixels. */
+export const NAME_LINE_HEIGHT = 14 * 1.2;
+
+export function ProductName({ name, onOpen, lines = 4 }: { name: string; onOpen: () => void; lines?: number }) {
   return (
     <Typography
       role="link"
@@ -121,9 +124,9 @@ export function ProductName({ name, onOpen }: { name: string; onOpen: () => void
       onKeyDown={cardKeyHandler(onOpen)}
       sx={{
         fontSize: 14,
-        lineHeight: 1.25,
+        lineHeight: `${NAME_LINE_HEIGHT}px`,
         display: '-webkit-box',
-        WebkitLineClamp: 4,
+        WebkitLineClamp: lines,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
         overflowWrap: 'anywhere',
