@@ -169,7 +169,10 @@ test.describe('support chats', () => {
         await expect(subtitle).toHaveText('Отвечаем в течение нескольких минут');
         const box = await subtitle.evaluate((el) => {
           const r = el.getBoundingClientRect();
-          return { clipped: el.scrollWidth > el.clientWidth, centre: r.left + r.width / 2 };
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          // scrollWidth is rounded, so a text a fraction of a pixel too wide would pass unnoticed
+          return { clipped: text.getBoundingClientRect().width > r.width, centre: r.left + r.width / 2 };
         });
         expect(box.clipped).toBe(false);
         if (width > 600) expect(Math.abs(box.centre - width / 2)).toBeLessThan(2);
