@@ -156,4 +156,27 @@ test.describe('support chats', () => {
     await expect(order42).toBeVisible();
     await expect(page.getByTestId('support-chats').getByRole('listitem').first()).toContainText('Чат по заказу №42');
   });
+
+  test.describe('the chat title', () => {
+    for (const [where, width, height] of [
+      ['a narrow phone', 390, 844],
+      ['a desktop window', 1280, 800],
+    ] as const) {
+      test(`the subtitle of a new chat is shown whole on ${where}, centred where there is room`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await openApp(page, '/support/new', { prefs: signedInDevice() });
+        const subtitle = page.getByTestId('chat-subtitle');
+        await expect(subtitle).toHaveText('Отвечаем в течение нескольких минут');
+        const box = await subtitle.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          // scrollWidth is rounded, so a text a fraction of a pixel too wide would pass unnoticed
+          return { clipped: text.getBoundingClientRect().width > r.width, centre: r.left + r.width / 2 };
+        });
+        expect(box.clipped).toBe(false);
+        if (width > 600) expect(Math.abs(box.centre - width / 2)).toBeLessThan(2);
+      });
+    }
+  });
 });

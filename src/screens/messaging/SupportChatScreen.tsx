@@ -196,7 +196,7 @@ export function SupportChatView({ chatId = null, orderId = null, orderNumber = n
             )}
             <SupportAgent sx={{ ml: 1 }} />
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <Box sx={{ flex: '1 0 auto', maxWidth: 'calc(100% - 100px)', textAlign: 'center' }}>
             <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }} noWrap>
               Служба поддержки
             </Typography>
@@ -204,7 +204,8 @@ export function SupportChatView({ chatId = null, orderId = null, orderNumber = n
               {subtitle}
             </Typography>
           </Box>
-          <Box sx={{ width: 52, flexShrink: 0 }} />
+          {/* As wide as the leading area, so the title sits in the middle; only this gives way on a narrow phone. */}
+          <Box sx={{ width: 100, minWidth: 0 }} />
         </Toolbar>
       </AppBar>
 
