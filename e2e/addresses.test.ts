@@ -128,14 +128,8 @@ test.describe('delivery addresses', () => {
 });
 
 test('from checkout a tap on another card goes back with that address chosen', async ({ page }) => {
-  const anna = SEED_USERS.anna;
   const app = await openApp(page, '/cart', {
-    prefs: {
-      auth_token: ['string', anna.token],
-      user_data: ['string', JSON.stringify(anna.user)],
-      user_id: ['string', anna.user.id],
-      ...cartPrefs([{ product: SHOWCASE.discount, price: 80, quantity: 1 }]),
-    },
+    prefs: { ...signedInDevice(), ...cartPrefs([{ product: SHOWCASE.discount, price: 80, quantity: 1 }]) },
   });
   await expect(page.locator('[data-tab="profile"] [data-signed-in="true"]')).toBeAttached();
   await page.locator('[data-tab="cart"]').getByRole('button', { name: 'Оформить заказ' }).click();
@@ -151,5 +145,5 @@ test('from checkout a tap on another card goes back with that address chosen', a
   await app.expectTopPage('checkout');
   await expect(field).toHaveText('Дом');
   const defaults = (await store.log()).filter((e) => e.method === 'PATCH' && e.path.endsWith('/default'));
-  expect(defaults.map((e) => e.path)).toEqual([`/api/v2/users/${anna.user.id}/addresses/101/default`]);
+  expect(defaults.map((e) => e.path)).toEqual([`/api/v2/users/${SEED_USERS.anna.user.id}/addresses/101/default`]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS } from '../server/fixtures/people';
 import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -15,13 +16,7 @@ test.beforeEach(async () => {
 /** Анна signed in on the device, at the profile tab, with her stored record. */
 function openProfile(page: Page, avatarUrl: string | null) {
   const user = { ...ANNA.user, avatar_url: avatarUrl };
-  return openApp(page, '/profile', {
-    prefs: {
-      auth_token: ['string', ANNA.token],
-      user_data: ['string', JSON.stringify(user)],
-      user_id: ['string', ANNA.user.id],
-    },
-  });
+  return openApp(page, '/profile', { prefs: signedInDevice({ ...ANNA, user }) });
 }
 
 async function openProfileEdit(page: Page) {

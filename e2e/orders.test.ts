@@ -2,19 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { ORDER_IDS } from '../server/fixtures/orders';
 import { SEED_USERS } from '../server/fixtures/people';
 import { readPdfText } from '../src/test/pdfText';
-import { app, openApp, type PrefSeed } from './support/app';
+import { app, openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
 
-/** A device on which Анна signed in during an earlier run. */
-const signedIn: PrefSeed = {
-  auth_token: ['string', ANNA.token],
-  user_data: ['string', JSON.stringify(ANNA.user)],
-  user_id: ['string', ANNA.user.id],
-};
+const signedIn = signedInDevice();
 
 function orders(page: Page) {
   const list = page.getByTestId('orders-list');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS, SIGN_IN_PHONES } from '../server/fixtures/people';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi, type LogEntry } from './support/storeApi';
 
@@ -8,14 +9,7 @@ const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
 /** Анна without an e-mail or links; the store's seed gives her 150 bonus points. */
 const ANNA_PLAIN = { ...ANNA.user, email: null, social_links: {} };
-
-function signedInDevice(): PrefSeed {
-  return {
-    auth_token: ['string', ANNA.token],
-    user_data: ['string', JSON.stringify(ANNA_PLAIN)],
-    user_id: ['string', ANNA.user.id],
-  };
-}
+const signedInPlain = () => signedInDevice({ ...ANNA, user: ANNA_PLAIN });
 
 /** The customer's view of the profile tab and the screens it opens. */
 function profile(page: Page) {
@@ -53,7 +47,7 @@ test.beforeEach(async () => {
 
 test.describe('profile tab and editing', () => {
   test('shows the customer and the balance; an edit reaches the server and the header, also after a reload', async ({ page }) => {
-    await openApp(page, '/profile', { prefs: signedInDevice() });
+    await openApp(page, '/profile', { prefs: signedInPlain() });
     const screen = profile(page);
     await expect(screen.name()).toHaveText('Анна Смирнова');
     await expect(screen.tab.getByTestId('profile-phone')).toHaveText('+79161234567');
@@ -85,7 +79,7 @@ test.describe('profile tab and editing', () => {
 
   test('a refused save shows the server’s reason and keeps what was typed', async ({ page }) => {
     await store.failNext(`/users/${ANNA.user.id}`, { method: 'PATCH', status: 400, body: { detail: 'Телефон занят' } });
-    await openApp(page, '/profile', { prefs: signedInDevice() });
+    await openApp(page, '/profile', { prefs: signedInPlain() });
     const screen = profile(page);
     await screen.openEdit();
     await screen.field('Телефон').fill('');
@@ -105,7 +99,7 @@ test.describe('profile tab and editing', () => {
       if (route.request().method() === 'PATCH') await held;
       await route.continue();
     });
-    await openApp(page, '/profile', { prefs: signedInDevice() });
+    await openApp(page, '/profile', { prefs: signedInPlain() });
     const screen = profile(page);
     await screen.openEdit();
     await screen.field('Имя').fill('Аня');
@@ -129,7 +123,7 @@ test.describe('profile tab and editing', () => {
 test.describe('account deletion', () => {
   async function openDeletion(page: Page) {
     await page.clock.install();
-    await openApp(page, '/profile', { prefs: signedInDevice() });
+    await openApp(page, '/profile', { prefs: signedInPlain() });
     const screen = profile(page);
     await expect(screen.name()).toHaveText('Анна Смирнова');
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
@@ -182,7 +176,7 @@ test.describe('account deletion', () => {
 
 test('logout ends signed out even when the server refuses it', async ({ page }) => {
   await store.failNext('/auth/logout', { status: 500 });
-  await openApp(page, '/profile', { prefs: signedInDevice() });
+  await openApp(page, '/profile', { prefs: signedInPlain() });
   const screen = profile(page);
   await screen.tab.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   const dialog = page.getByRole('dialog', { name: 'Выход из аккаунта' });

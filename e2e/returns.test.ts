@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ORDER_IDS } from '../server/fixtures/orders';
 import { SEED_USERS } from '../server/fixtures/people';
-import { openApp, type PrefSeed } from './support/app';
+import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi } from './support/storeApi';
 
@@ -11,11 +12,7 @@ const JUICE = { id: '100011', name: 'Сок яблочный «Садовая л
 const APPLES = { id: '100008', name: 'Яблоки Гала, Россия' };
 
 /** A device on which Мария signed in during an earlier run. */
-const signedIn: PrefSeed = {
-  auth_token: ['string', MARIA.token],
-  user_data: ['string', JSON.stringify(MARIA.user)],
-  user_id: ['string', MARIA.user.id],
-};
+const signedIn = signedInDevice(MARIA);
 
 const snackBar = (page: Page) => page.getByRole('status');
 
