@@ -15,11 +15,27 @@ export function bearerToken(ctx: RouteContext): string | undefined {
   return header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
 }
 
+/** The user a required token stands for; a missing or unknown token is refused with 401. */
+export function signedInUser(state: StoreState, token: string | null | undefined): UserJson {
+  if (!token) throw new HttpError(401, 'Токен не указан', { success: false });
+  const user = userForToken(state, token);
+  if (!user) throw new HttpError(401, 'Недействительный токен', { success: false });
+  return user;
+}
+
 /** The signed-in user of a request with a required "token" query parameter. */
 export function requireUser(ctx: RouteContext, token = ctx.req.query.get('token') ?? bearerToken(ctx)): UserJson {
-  if (!token) throw new HttpError(401, 'Токен не указан', { success: false });
-  const user = userForToken(ctx.state, token);
-  if (!user) throw new HttpError(401, 'Недействительный токен', { success: false });
+  return signedInUser(ctx.state, token);
+}
+
+/** The caller must be the user of the path; anyone else is refused with 403. */
+export function requireSelf(
+  ctx: RouteContext,
+  userId: string | undefined,
+  refusal = 'Нет доступа к данным другого пользователя',
+): UserJson {
+  const user = requireUser(ctx);
+  if (user.id !== userId) throw new HttpError(403, refusal);
   return user;
 }
 

@@ -2,7 +2,7 @@
 import { blankAddress } from '../fixtures/account';
 import { HttpError, isObject, ok, readJson } from '../http';
 import type { RouteContext, RouteModule } from '../router';
-import { requireUser } from '../session';
+import { requireSelf, requireUser } from '../session';
 import type { AddressJson, JsonValue, StoreState, UserJson } from '../types';
 
 const TEXT_KEYS = [
@@ -20,13 +20,6 @@ const TEXT_KEYS = [
 ] as const;
 const NUMBER_KEYS = ['latitude', 'longitude'] as const;
 const SWITCH_KEYS = new Set(['push_notifications', 'email_notifications', 'sms_notifications', 'news_notifications']);
-
-/** The caller (by the "token" query parameter) must be the user of the path. */
-function requireSelf(ctx: RouteContext, userId: string): UserJson {
-  const user = requireUser(ctx);
-  if (user.id !== userId) throw new HttpError(403, 'Нет доступа к данным другого пользователя');
-  return user;
-}
 
 function ownAddress(ctx: RouteContext, user: UserJson, rawId: string): AddressJson {
   const id = Number(rawId);
@@ -75,12 +68,12 @@ export const accountRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
   api.get('/users/:userId/addresses', (ctx) => {
-    const user = requireSelf(ctx, ctx.params['userId'] ?? '');
+    const user = requireSelf(ctx, ctx.params['userId']);
     return ok(ctx.state.addresses.filter((a) => a.user_id === user.id));
   });
 
   api.post('/users/:userId/addresses', (ctx) => {
-    const user = requireSelf(ctx, ctx.params['userId'] ?? '');
+    const user = requireSelf(ctx, ctx.params['userId']);
     const fields = addressFields(readJson(ctx.req));
     if (typeof fields.title !== 'string' || fields.title.trim() === '') throw new HttpError(422, 'Укажите название адреса');
     const address = blankAddress({
@@ -115,13 +108,13 @@ export const accountRoutes: RouteModule = (router) => {
   });
 
   api.patch('/users/:userId/addresses/:id/default', (ctx) => {
-    const user = requireSelf(ctx, ctx.params['userId'] ?? '');
+    const user = requireSelf(ctx, ctx.params['userId']);
     makeDefault(ctx.state, ownAddress(ctx, user, ctx.params['id'] ?? ''));
     return ok({ success: true });
   });
 
   api.get('/users/:id/balance', (ctx) => {
-    const user = requireSelf(ctx, ctx.params['id'] ?? '');
+    const user = requireSelf(ctx, ctx.params['id']);
     const balance = ctx.state.balances[user.id] ?? {
       user_id: user.id,
       total_earnings: 0,
@@ -133,7 +126,7 @@ export const accountRoutes: RouteModule = (router) => {
   });
 
   api.patch('/users/:userId/notification_settings', (ctx) => {
-    const user = requireSelf(ctx, ctx.params['userId'] ?? '');
+    const user = requireSelf(ctx, ctx.params['userId']);
     const body = readJson(ctx.req);
     if (!isObject(body) || Object.keys(body).length === 0) throw new HttpError(400, 'Ожидается JSON-объект настроек');
     const settings = { ...(ctx.state.notificationSettings[user.id] ?? {}) };

@@ -4,7 +4,7 @@
 import { HttpError, isObject, ok, readJson } from '../http';
 import { isReceived, isReturnable, linesLeftToReturn, statusOf } from '../returnOperations';
 import type { RouteContext, RouteModule } from '../router';
-import { requireUser } from '../session';
+import { requireSelf, requireUser } from '../session';
 import type { OrderRecord, StoreState, UserJson } from '../types';
 import { createdOrderJson } from './orderCreate';
 
@@ -38,9 +38,8 @@ export const orderRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
   api.get('/orders/:userId', (ctx) => {
-    const user = requireUser(ctx);
+    const user = requireSelf(ctx, ctx.params['userId'], 'Нет доступа к заказам другого пользователя');
     takeInPlacedOrders(ctx.state);
-    if (ctx.params['userId'] !== user.id) throw new HttpError(403, 'Нет доступа к заказам другого пользователя');
     const type = ctx.req.query.get('operation_type') ?? 'sale';
     if (type !== 'sale' && type !== 'return') throw new HttpError(400, 'operation_type должен быть sale или return');
     const onlyReturnable = ctx.req.query.get('return_available') === 'true';

@@ -1,15 +1,14 @@
 // The referral programme: a customer's code, invitation link and invited people, and the programme's
 // percentage. The user calls need the "token" query parameter of that same customer. The amounts are
 // the balance of routes/account.ts.
-import { HttpError, ok } from '../http';
+import { ok } from '../http';
 import type { RouteContext, RouteModule } from '../router';
-import { requireUser } from '../session';
+import { requireSelf } from '../session';
 import type { ReferralAccount } from '../types';
 
 /** The account of the path's user, made empty on first use for a customer who has none yet. */
 function accountOf(ctx: RouteContext): ReferralAccount {
-  const user = requireUser(ctx, ctx.req.query.get('token') ?? undefined);
-  if (user.id !== ctx.params['id']) throw new HttpError(403, 'Нет доступа к данным другого пользователя');
+  const user = requireSelf(ctx, ctx.params['id']);
   const accounts = ctx.state.referral.accounts;
   let account = accounts[user.id];
   if (!account) {

@@ -1,18 +1,11 @@
 // The customer's own account: profile changes, the avatar and deletion.
 import { HttpError, isObject, ok, readJson } from '../http';
 import type { RouteModule } from '../router';
-import { bearerToken, userForToken } from '../session';
+import { bearerToken, signedInUser } from '../session';
 import type { ApiRequest, AvatarUploadRecord, StoreState, UserJson } from '../types';
 import { userAnswer } from './auth';
 
 const digitsOf = (value: string) => value.replace(/\D/g, '');
-
-function signedInUser(state: StoreState, token: string | undefined | null): UserJson {
-  if (!token) throw new HttpError(401, 'Токен не указан', { success: false });
-  const user = userForToken(state, token);
-  if (!user) throw new HttpError(401, 'Недействительный токен', { success: false });
-  return user;
-}
 
 function requiredText(body: Record<string, unknown>, key: string, message: string): string | undefined {
   const value = body[key];
