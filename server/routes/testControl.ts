@@ -215,17 +215,6 @@ export function applySeed(state: StoreState, patch: unknown): void {
     for (const [token, userId] of Object.entries(sessions)) state.sessions[token] = String(userId);
   }
 
-  if (patch['balances'] !== undefined) {
-    const balances = patch['balances'];
-    if (!isObject(balances) || !Object.values(balances).every(isObject)) {
-      throw new HttpError(400, '"balances" должен быть объектом {id пользователя: баланс}');
-    }
-    for (const [userId, fields] of Object.entries(balances)) {
-      const current = state.balances[userId] ?? { user_id: userId, total_earnings: 0, pending_earnings: 0, available_balance: 0, updated_at: '2025-01-01T00:00:00Z' };
-      state.balances[userId] = { ...current, ...(fields as Partial<BalanceJson>) };
-    }
-  }
-
   if (patch['deletedUserIds'] !== undefined) {
     for (const id of textList(patch['deletedUserIds'], 'deletedUserIds')) {
       if (!state.deletedUserIds.includes(id)) state.deletedUserIds.push(id);
