@@ -75,7 +75,7 @@ test.describe('address map picker at the device position', () => {
 
     await form.dialog.getByRole('button', { name: 'Добавить адрес' }).click();
     await expect(page.locator('[role="status"]')).toHaveText('Адрес добавлен');
-    const posts = (await store.log()).filter((e) => e.method === 'POST' && e.path === `/api/v2/users/${NINA.user.id}/addresses`);
+    const posts = await store.requests('POST', `/users/${NINA.user.id}/addresses`);
     expect(posts).toHaveLength(1);
     const body = JSON.parse(posts[0]!.body) as { latitude: number; longitude: number; full_address: string };
     expect(body.full_address).toBe('Москва, Тверская, д. 7');

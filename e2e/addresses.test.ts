@@ -40,7 +40,7 @@ function addresses(page: Page) {
 const HOME = { 'Название адреса': 'Дом', 'Город / Населенный пункт': 'Москва', Улица: 'Тверская', Дом: '7' };
 
 async function posts() {
-  return (await store.log()).filter((e) => e.method === 'POST' && e.path === `/api/v2/users/${OLGA.user.id}/addresses`);
+  return store.requests('POST', `/users/${OLGA.user.id}/addresses`);
 }
 
 test.beforeEach(async () => {

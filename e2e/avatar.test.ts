@@ -79,7 +79,7 @@ test('a picked PNG is cropped to a square JPEG, uploaded, shown on both screens 
   expect(uploads.map(({ user_id, content_type }) => [user_id, content_type])).toEqual([[ANNA.user.id, 'image/jpg']]);
   const [upload] = uploads;
   expect(upload!.file_name).toMatch(/^avatar_\d{13}\.jpg$/);
-  const posts = (await store.log()).filter((e) => e.method === 'POST' && e.path === `/api/v2/users/${ANNA.user.id}/avatar`);
+  const posts = await store.requests('POST', `/users/${ANNA.user.id}/avatar`);
   expect(posts.map((e) => [e.headers['authorization'], e.headers['content-type']?.split(';')[0]])).toEqual([
     [`Bearer ${ANNA.token}`, 'multipart/form-data'],
   ]);
@@ -127,7 +127,7 @@ test('"Удалить аватар" removes the picture on the server and the en
   await page.getByRole('menuitem', { name: 'Удалить аватар' }).click();
   await expect(page.getByRole('status')).toHaveText('Аватар успешно удалён');
 
-  const deletes = (await store.log()).filter((e) => e.method === 'DELETE' && e.path === `/api/v2/users/${ANNA.user.id}/avatar`);
+  const deletes = await store.requests('DELETE', `/users/${ANNA.user.id}/avatar`);
   expect(deletes.map((e) => e.headers['authorization'])).toEqual([`Bearer ${ANNA.token}`]);
   await edit.getByRole('button', { name: 'Изменить аватар' }).click();
   await expect(page.getByRole('menuitem', { name: 'Изменить аватар' })).toBeVisible();

@@ -81,7 +81,7 @@ test('a signed-in customer places a courier order with points: the body the serv
   await app.expectSelectedTab('Главная');
   await expect(c.screen).toHaveCount(0);
 
-  const sent = (await api.log()).filter((e) => e.method === 'POST' && e.path === '/api/v2/orders/create');
+  const sent = await api.requests('POST', '/orders/create');
   expect(sent).toHaveLength(1);
   const request = sent[0]!;
   expect(request.headers['authorization']).toBe(`Bearer ${ANNA.token}`);

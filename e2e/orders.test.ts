@@ -25,7 +25,7 @@ const details = (page: Page) => page.locator('[data-testid="order-details"]:visi
 const snackBar = (page: Page) => page.getByRole('status');
 
 async function listRequests(): Promise<number> {
-  return (await store.log()).filter((e) => e.method === 'GET' && e.path === `/api/v2/orders/${ANNA.user.id}`).length;
+  return (await store.requests('GET', `/orders/${ANNA.user.id}`)).length;
 }
 
 test.beforeEach(async () => {

@@ -3,7 +3,7 @@ import { SEED_USERS, SIGN_IN_PHONES } from '../server/fixtures/people';
 import { openApp } from './support/app';
 import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
-import { storeApi, type LogEntry } from './support/storeApi';
+import { storeApi } from './support/storeApi';
 
 const store = storeApi(apiOrigin);
 const ANNA = SEED_USERS.anna;
@@ -28,10 +28,6 @@ function profile(page: Page) {
     save: () => edit.getByRole('button', { name: 'Сохранить изменения' }).click(),
     deleteDialog: () => page.getByRole('dialog', { name: 'Удаление аккаунта' }),
   };
-}
-
-async function requests(method: string, path: string): Promise<LogEntry[]> {
-  return (await store.log()).filter((e) => e.method === method && e.path === `/api/v2${path}`);
 }
 
 async function storedSignIn(page: Page): Promise<string[]> {
@@ -62,7 +58,7 @@ test.describe('profile tab and editing', () => {
     await expect(page.locator('[data-page="profileEdit"]')).toHaveCount(0);
     await expect(screen.name()).toHaveText('Аня Смирнова');
 
-    const [patch] = await requests('PATCH', `/users/${ANNA.user.id}`);
+    const [patch] = await store.requests('PATCH', `/users/${ANNA.user.id}`);
     expect(patch!.headers['authorization']).toBe(`Bearer ${ANNA.token}`);
     expect(patch!.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(JSON.parse(patch!.body)).toEqual({
@@ -106,17 +102,17 @@ test.describe('profile tab and editing', () => {
     await screen.save();
     await expect(screen.edit.getByRole('button', { name: 'Сохранить изменения' })).toBeDisabled();
 
-    const refreshesBefore = (await requests('GET', `/users/${ANNA.user.id}/balance`)).length;
+    const refreshesBefore = (await store.requests('GET', `/users/${ANNA.user.id}/balance`)).length;
     await screen.edit.getByRole('button', { name: 'Назад' }).click();
     await expect(screen.edit).toHaveCount(0);
     // Leaving the edit screen refreshes the profile: the record and the balance.
-    await expect.poll(async () => (await requests('GET', `/users/${ANNA.user.id}/balance`)).length).toBe(refreshesBefore + 1);
+    await expect.poll(async () => (await store.requests('GET', `/users/${ANNA.user.id}/balance`)).length).toBe(refreshesBefore + 1);
     await expect(screen.name()).toHaveText('Анна Смирнова');
-    expect(await requests('PATCH', `/users/${ANNA.user.id}`)).toEqual([]);
+    expect(await store.requests('PATCH', `/users/${ANNA.user.id}`)).toEqual([]);
 
     release();
     await expect(screen.name()).toHaveText('Аня Смирнова');
-    expect(await requests('PATCH', `/users/${ANNA.user.id}`)).toHaveLength(1);
+    expect(await store.requests('PATCH', `/users/${ANNA.user.id}`)).toHaveLength(1);
   });
 });
 
@@ -156,7 +152,7 @@ test.describe('account deletion', () => {
     await remove.click();
     await page.clock.resume();
     await expect(screen.snackBar()).toHaveText('Аккаунт успешно удален');
-    const [deletion] = await requests('DELETE', `/users/${ANNA.user.id}`);
+    const [deletion] = await store.requests('DELETE', `/users/${ANNA.user.id}`);
     expect(deletion!.query).toEqual({ token: ANNA.token });
     expect(deletion!.headers['authorization']).toBe(`Bearer ${ANNA.token}`);
     await expectSignedOutForGood(page);
@@ -183,7 +179,7 @@ test('logout ends signed out even when the server refuses it', async ({ page }) 
   await dialog.getByRole('button', { name: 'Выйти' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(screen.tab.getByRole('heading', { name: 'Доступ к профилю' })).toBeVisible();
-  await expect.poll(async () => (await requests('POST', '/auth/logout')).length).toBe(1);
+  await expect.poll(async () => (await store.requests('POST', '/auth/logout')).length).toBe(1);
   await page.reload();
   await expect(profile(page).tab.getByRole('heading', { name: 'Доступ к профилю' })).toBeVisible();
   expect(await storedSignIn(page)).toEqual([]);
@@ -215,7 +211,7 @@ test.describe('registration', () => {
     await screen.screen.getByRole('button', { name: 'Подтвердить' }).click();
 
     await expect(page).toHaveURL(/\/home$/);
-    const [sent] = await requests('POST', '/auth/register');
+    const [sent] = await store.requests('POST', '/auth/register');
     expect(JSON.parse(sent!.body)).toMatchObject({
       first_name: 'Иван',
       last_name: 'Петров',

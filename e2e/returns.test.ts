@@ -53,7 +53,7 @@ async function openReturnForm(page: Page) {
   await expect(page.getByRole('heading', { name: 'Создание возврата' })).toBeVisible();
 }
 
-const orderCreations = async () => (await store.log()).filter((e) => e.method === 'POST' && e.path === '/api/v2/orders/create');
+const orderCreations = () => store.requests('POST', '/orders/create');
 
 test.beforeEach(async () => {
   await store.reset();

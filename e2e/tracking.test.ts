@@ -34,7 +34,7 @@ async function followShippedOrder(page: Page) {
 }
 
 async function trackingRequests(): Promise<number> {
-  return (await store.log()).filter((e) => e.method === 'GET' && e.path === `/api/v2/tracking/${SHIPPED}`).length;
+  return (await store.requests('GET', `/tracking/${SHIPPED}`)).length;
 }
 
 const nextTick = (page: Page) => page.clock.fastForward(POLL_MS);
