@@ -9,10 +9,10 @@ import { usePage } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { AuthField, AuthMessages, AuthPage, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
+import { AuthField, AuthMessages, AuthPage, bindField, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
 import { PhoneMaskInput } from './phoneMask';
-import { CODE_SENT_SNACK_MS, RegisterController, type RegisterField } from './RegisterController';
+import { CODE_SENT_SNACK_MS, RegisterController } from './RegisterController';
 
 /** A new customer: names, phone and an optional referral code, then the SMS code. */
 export default function RegisterScreen() {
@@ -39,13 +39,6 @@ export default function RegisterScreen() {
     else void controller.submitCode();
   };
 
-  const field = (name: RegisterField) => ({
-    name,
-    value: controller[name],
-    error: controller.errors[name],
-    onChange: (value: string) => controller.setField(name, value),
-  });
-
   return (
     <AuthPage
       marker={{ 'data-register-step': step }}
@@ -59,17 +52,17 @@ export default function RegisterScreen() {
     >
       {step === 'form' && (
         <>
-          <AuthField {...field('firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
-          <AuthField {...field('lastName')} label="Фамилия" icon={<PersonOutlineIcon />} autoComplete="family-name" />
+          <AuthField {...bindField(controller, 'firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
+          <AuthField {...bindField(controller, 'lastName')} label="Фамилия" icon={<PersonOutlineIcon />} autoComplete="family-name" />
           <AuthField
-            {...field('phone')}
+            {...bindField(controller, 'phone')}
             label="Номер телефона"
             icon={<PhoneIcon />}
             inputMode="tel"
             inputComponent={PhoneMaskInput}
             autoComplete="tel"
           />
-          <AuthField {...field('referralCode')} label="Реферальный код (необязательно)" icon={<CardGiftcardIcon />} />
+          <AuthField {...bindField(controller, 'referralCode')} label="Реферальный код (необязательно)" icon={<CardGiftcardIcon />} />
           <MainButton label="Получить код" loading={loading} />
         </>
       )}
