@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, Divider, Link, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -7,7 +7,17 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { usePage } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { AuthField, AuthMessages, AuthPage, bindField, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
+import {
+  AuthField,
+  AuthMessages,
+  AuthPage,
+  bindField,
+  CodeStepFields,
+  hideKeyboard,
+  MainButton,
+  OtherScreenLink,
+  useSignInController,
+} from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
 import { LoginController } from './LoginController';
 import { PhoneMaskInput } from './phoneMask';
@@ -92,15 +102,7 @@ export default function LoginScreen() {
       <AuthMessages error={auth.error} controller={controller} />
 
       {step === 'phone' && (
-        <>
-          <Divider sx={{ my: 3 }} />
-          <Typography sx={{ textAlign: 'center' }}>
-            Нет аккаунта?{' '}
-            <Link component="button" type="button" onClick={() => void navigator.push('/register')}>
-              Зарегистрироваться
-            </Link>
-          </Typography>
-        </>
+        <OtherScreenLink question="Нет аккаунта?" label="Зарегистрироваться" onClick={() => void navigator.push('/register')} />
       )}
     </AuthPage>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Divider, Link, Typography } from '@mui/material';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonIcon from '@mui/icons-material/Person';
@@ -9,7 +8,17 @@ import { usePage } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { AuthField, AuthMessages, AuthPage, bindField, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
+import {
+  AuthField,
+  AuthMessages,
+  AuthPage,
+  bindField,
+  CodeStepFields,
+  hideKeyboard,
+  MainButton,
+  OtherScreenLink,
+  useSignInController,
+} from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
 import { PhoneMaskInput } from './phoneMask';
 import { CODE_SENT_SNACK_MS, RegisterController } from './RegisterController';
@@ -78,13 +87,7 @@ export default function RegisterScreen() {
 
       <AuthMessages error={auth.error} controller={controller} />
 
-      <Divider sx={{ my: 3 }} />
-      <Typography sx={{ textAlign: 'center' }}>
-        Уже есть аккаунт?{' '}
-        <Link component="button" type="button" onClick={() => navigator.go('/login')}>
-          Войти
-        </Link>
-      </Typography>
+      <OtherScreenLink question="Уже есть аккаунт?" label="Войти" onClick={() => navigator.go('/login')} />
     </AuthPage>
   );
 }

@@ -4,8 +4,10 @@ import {
   Box,
   Button,
   CircularProgress,
+  Divider,
   IconButton,
   InputAdornment,
+  Link,
   TextField,
   Toolbar,
   Typography,
@@ -285,6 +287,21 @@ export function AuthMessages({ error, controller }: { error: string | null; cont
     <>
       {error !== null && <AuthErrorBox text={error} />}
       {controller.debugMode && controller.debugCode !== null && <SmsDebugBox code={controller.debugCode} />}
+    </>
+  );
+}
+
+/** The line under a sign-in form that leads to the other sign-in screen. */
+export function OtherScreenLink({ question, label, onClick }: { question: string; label: string; onClick: () => void }) {
+  return (
+    <>
+      <Divider sx={{ my: 3 }} />
+      <Typography sx={{ textAlign: 'center' }}>
+        {question}{' '}
+        <Link component="button" type="button" onClick={onClick}>
+          {label}
+        </Link>
+      </Typography>
     </>
   );
 }
