@@ -15,19 +15,14 @@ export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'email' | 'whats
 
 export type ProfileForm = Record<ProfileField, string>;
 
-/** The social networks in the order the body lists them, with their form fields. */
-const SOCIAL_LINKS = [
-  ['whatsapp', 'whatsapp'],
-  ['telegram', 'telegram'],
-  ['instagram', 'instagram'],
-  ['vk', 'vk'],
-] as const satisfies readonly (readonly [keyof ProfileBody['social_links'], ProfileField])[];
+/** The social networks in the order the body lists them; each is also its form field's name. */
+const SOCIAL_LINKS = ['whatsapp', 'telegram', 'instagram', 'vk'] as const satisfies readonly (keyof ProfileBody['social_links'])[];
 
 /** The PATCH body of a form: trimmed texts, an empty e-mail as null, empty links left out. */
 export function buildProfileBody(form: ProfileForm): ProfileBody {
   const socialLinks: ProfileBody['social_links'] = {};
-  for (const [key, field] of SOCIAL_LINKS) {
-    const value = form[field].trim();
+  for (const key of SOCIAL_LINKS) {
+    const value = form[key].trim();
     if (value !== '') socialLinks[key] = value;
   }
   const email = form.email.trim();
@@ -123,7 +118,7 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
       this.avatarUrl = typeof avatar === 'string' ? avatar : null;
       const links = user?.['social_links'] ?? null;
       if (links !== null && !isUserRecord(links)) throw new TypeError('Поле "social_links" должно быть объектом');
-      for (const [key, field] of SOCIAL_LINKS) this[field] = textAt(links, key);
+      for (const key of SOCIAL_LINKS) this[key] = textAt(links, key);
     } catch (error) {
       this.deps.snack(`Ошибка загрузки данных: ${errorText(error)}`, 'error');
       console.error(`Error loading user data: ${errorText(error)}`);
