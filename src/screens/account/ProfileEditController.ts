@@ -141,9 +141,7 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
       if (typeof id !== 'string') throw new AppException('Данные профиля ещё не загружены');
       const updated = await UserService.updateProfile(id, body);
       // The server has stored the change, so the header shows it whether or not this screen still does.
-      this.deps.auth.updateUser(updated).catch((error: unknown) => {
-        console.error(`Failed to keep the updated profile: ${errorText(error)}`);
-      });
+      this.keepUser(updated);
       if (this.shown) {
         this.deps.snack('Профиль успешно обновлён', 'success');
         this.deps.pop();
@@ -237,13 +235,18 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
     }
     const user = answer['user'];
     if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
-    this.deps.auth.updateUser(user).catch((error: unknown) => {
-      console.error(`Failed to keep the updated profile: ${errorText(error)}`);
-    });
+    this.keepUser(user);
     if (!this.shown) return;
     const url = user['avatar_url'];
     this.avatarUrl = typeof url === 'string' ? url : null;
     this.deps.snack(success, 'success');
+  }
+
+  /** Hands a record the server stored to the auth holder, without waiting for it. */
+  private keepUser(user: UserRecord): void {
+    this.deps.auth.updateUser(user).catch((error: unknown) => {
+      console.error(`Failed to keep the updated profile: ${errorText(error)}`);
+    });
   }
 
   private validate(): boolean {
