@@ -60,14 +60,7 @@ export class SearchProvider extends ChangeNotifier {
   /** Runs the first page of a query; resolves when its reply is handled. */
   async search(q: string): Promise<void> {
     const generation = ++this.generation;
-    this.query = q;
-    this.nextPage = 1;
-    this.totalPages = 1;
-    this.hasMore = true;
-    this.isLoadingMore = false;
-    this.results = [];
-    this.state = SearchState.loading;
-    this.error = null;
+    this.startOver(q, SearchState.loading);
     this.notifyListeners();
     try {
       const page = readSearchPage(await this.fetchPage(1, q));
@@ -126,14 +119,7 @@ export class SearchProvider extends ChangeNotifier {
   clear(): void {
     this.cancelDebounce();
     this.generation++;
-    this.results = [];
-    this.query = '';
-    this.nextPage = 1;
-    this.totalPages = 1;
-    this.hasMore = true;
-    this.isLoadingMore = false;
-    this.state = SearchState.idle;
-    this.error = null;
+    this.startOver('', SearchState.idle);
     this.notifyListeners();
   }
 
@@ -149,6 +135,18 @@ export class SearchProvider extends ChangeNotifier {
   override release(): void {
     this.cancelDebounce();
     super.release();
+  }
+
+  /** No results and paging from the first page, for `query`; the caller notifies. */
+  private startOver(query: string, state: SearchState): void {
+    this.query = query;
+    this.results = [];
+    this.nextPage = 1;
+    this.totalPages = 1;
+    this.hasMore = true;
+    this.isLoadingMore = false;
+    this.state = state;
+    this.error = null;
   }
 
   private remember(q: string): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -24,6 +24,7 @@ import type { Address } from '../../models/Address';
 import { AddressProvider } from '../../providers/AddressProvider';
 import { hideKeyboardOutsideFields } from './authFormParts';
 import type { PickedAddress } from './mapPicker/pickedAddress';
+import { useShownRef } from './useShownRef';
 import {
   applyPickedAddress,
   buildAddress,
@@ -69,15 +70,8 @@ export function AddressEditDialog({ address, pickOnMap }: { address: Address | n
   const [errors, setErrors] = useState<Partial<Record<AddressFormField, string>>>({});
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const isNew = address === null;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const set = (key: TextKey, value: string) => {
     setForm((f) => ({ ...f, [key]: value }));

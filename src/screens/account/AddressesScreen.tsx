@@ -33,6 +33,7 @@ import { AddressProvider } from '../../providers/AddressProvider';
 import { AddressEditDialog, FlatIcon, PrivateHouseIcon } from './AddressEditDialog';
 import { hideKeyboardOutsideFields } from './authFormParts';
 import type { PickedAddress } from './mapPicker/pickedAddress';
+import { useShownRef } from './useShownRef';
 
 /** The deleting controls take the theme's error colour, readable on the dark surfaces too. */
 const WARNING = 'error.main';
@@ -47,13 +48,7 @@ function DeleteAddressDialog({ address }: { address: Address }) {
   const holder = useLookup(AddressProvider, { listen: false });
   const close = useCloseDialog();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const confirm = async () => {
     setBusy(true);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import { useCloseDialog } from '../../app/navigation/DialogHostView';
 import { useLookup } from '../../app/registry/hooks';
@@ -6,6 +6,7 @@ import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { errorText } from '../../core/errors';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { UserService } from '../../services/user/UserService';
+import { useShownRef } from './useShownRef';
 
 export const DELETE_WAIT_SECONDS = 5;
 const RED_400 = '#EF5350';
@@ -19,14 +20,7 @@ export function DeleteAccountDialog() {
   const close = useCloseDialog();
   const [userId] = useState(() => auth.userId);
   const [countdown, setCountdown] = useState(DELETE_WAIT_SECONDS);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // One one-shot timer per second, so a closed dialog simply stops counting.
   useEffect(() => {

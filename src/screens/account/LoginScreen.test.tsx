@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { PageContext } from '../../app/navigation/PageContext';
 import { HolderRegistry } from '../../app/registry/HolderRegistry';
-import { RegistryProvider } from '../../app/registry/hooks';
 import { snackBars } from '../../app/snackbar/SnackBarQueue';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthService, type AuthResult } from '../../services/auth/AuthService';
+import { renderPage } from '../../test/pages';
 import { memoryPreferences } from '../../test/prefs';
 import { LoginController } from './LoginController';
 import LoginScreen from './LoginScreen';
@@ -30,14 +29,7 @@ async function open() {
   const navigator = new AppNavigator();
   navigator.start('/home');
   void navigator.push('/login');
-  const entry = navigator.top!;
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <PageContext.Provider value={{ navigator, entry, isTop: true }}>
-        <LoginScreen />
-      </PageContext.Provider>
-    </RegistryProvider>,
-  );
+  const view = renderPage(<LoginScreen />, registry, navigator);
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   return { auth, navigator, view, user };
 }

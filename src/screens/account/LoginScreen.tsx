@@ -1,5 +1,5 @@
-import { useState, type ElementType, type ReactNode } from 'react';
-import { Button, Divider, Link, Typography, type InputBaseComponentProps } from '@mui/material';
+import { useState } from 'react';
+import { Button } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -7,35 +7,20 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { usePage } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { AuthField, AuthMessages, AuthPage, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
+import {
+  AuthField,
+  AuthMessages,
+  AuthPage,
+  bindField,
+  CodeStepFields,
+  hideKeyboard,
+  MainButton,
+  OtherScreenLink,
+  useSignInController,
+} from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
-import { LoginController, type LoginField } from './LoginController';
+import { LoginController } from './LoginController';
 import { PhoneMaskInput } from './phoneMask';
-
-function Field({
-  controller,
-  field,
-  ...rest
-}: {
-  controller: LoginController;
-  field: LoginField;
-  label: string;
-  icon: ReactNode;
-  inputMode?: 'tel' | 'numeric' | 'text';
-  maxLength?: number;
-  inputComponent?: ElementType<InputBaseComponentProps>;
-  autoComplete?: string;
-}) {
-  return (
-    <AuthField
-      {...rest}
-      name={field}
-      value={controller[field]}
-      error={controller.errors[field]}
-      onChange={(value) => controller.setField(field, value)}
-    />
-  );
-}
 
 const subtitles = {
   phone: 'Введите номер телефона для входа',
@@ -77,9 +62,8 @@ export default function LoginScreen() {
     >
       {step === 'phone' && (
         <>
-          <Field
-            controller={controller}
-            field="phone"
+          <AuthField
+            {...bindField(controller, 'phone')}
             label="Номер телефона"
             icon={<PhoneIcon />}
             inputMode="tel"
@@ -101,10 +85,9 @@ export default function LoginScreen() {
 
       {step === 'name' && (
         <>
-          <Field controller={controller} field="firstName" label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
-          <Field
-            controller={controller}
-            field="lastName"
+          <AuthField {...bindField(controller, 'firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
+          <AuthField
+            {...bindField(controller, 'lastName')}
             label="Фамилия"
             icon={<PersonOutlineIcon />}
             autoComplete="family-name"
@@ -119,15 +102,7 @@ export default function LoginScreen() {
       <AuthMessages error={auth.error} controller={controller} />
 
       {step === 'phone' && (
-        <>
-          <Divider sx={{ my: 3 }} />
-          <Typography sx={{ textAlign: 'center' }}>
-            Нет аккаунта?{' '}
-            <Link component="button" type="button" onClick={() => void navigator.push('/register')}>
-              Зарегистрироваться
-            </Link>
-          </Typography>
-        </>
+        <OtherScreenLink question="Нет аккаунта?" label="Зарегистрироваться" onClick={() => void navigator.push('/register')} />
       )}
     </AuthPage>
   );

@@ -15,19 +15,14 @@ export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'email' | 'whats
 
 export type ProfileForm = Record<ProfileField, string>;
 
-/** The social networks in the order the body lists them, with their form fields. */
-const SOCIAL_LINKS = [
-  ['whatsapp', 'whatsapp'],
-  ['telegram', 'telegram'],
-  ['instagram', 'instagram'],
-  ['vk', 'vk'],
-] as const satisfies readonly (readonly [keyof ProfileBody['social_links'], ProfileField])[];
+/** The social networks in the order the body lists them; each is also its form field's name. */
+const SOCIAL_LINKS = ['whatsapp', 'telegram', 'instagram', 'vk'] as const satisfies readonly (keyof ProfileBody['social_links'])[];
 
 /** The PATCH body of a form: trimmed texts, an empty e-mail as null, empty links left out. */
 export function buildProfileBody(form: ProfileForm): ProfileBody {
   const socialLinks: ProfileBody['social_links'] = {};
-  for (const [key, field] of SOCIAL_LINKS) {
-    const value = form[field].trim();
+  for (const key of SOCIAL_LINKS) {
+    const value = form[key].trim();
     if (value !== '') socialLinks[key] = value;
   }
   const email = form.email.trim();
@@ -123,7 +118,7 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
       this.avatarUrl = typeof avatar === 'string' ? avatar : null;
       const links = user?.['social_links'] ?? null;
       if (links !== null && !isUserRecord(links)) throw new TypeError('Поле "social_links" должно быть объектом');
-      for (const [key, field] of SOCIAL_LINKS) this[field] = textAt(links, key);
+      for (const key of SOCIAL_LINKS) this[key] = textAt(links, key);
     } catch (error) {
       this.deps.snack(`Ошибка загрузки данных: ${errorText(error)}`, 'error');
       console.error(`Error loading user data: ${errorText(error)}`);
@@ -146,9 +141,7 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
       if (typeof id !== 'string') throw new AppException('Данные профиля ещё не загружены');
       const updated = await UserService.updateProfile(id, body);
       // The server has stored the change, so the header shows it whether or not this screen still does.
-      this.deps.auth.updateUser(updated).catch((error: unknown) => {
-        console.error(`Failed to keep the updated profile: ${errorText(error)}`);
-      });
+      this.keepUser(updated);
       if (this.shown) {
         this.deps.snack('Профиль успешно обновлён', 'success');
         this.deps.pop();
@@ -242,13 +235,18 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
     }
     const user = answer['user'];
     if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
-    this.deps.auth.updateUser(user).catch((error: unknown) => {
-      console.error(`Failed to keep the updated profile: ${errorText(error)}`);
-    });
+    this.keepUser(user);
     if (!this.shown) return;
     const url = user['avatar_url'];
     this.avatarUrl = typeof url === 'string' ? url : null;
     this.deps.snack(success, 'success');
+  }
+
+  /** Hands a record the server stored to the auth holder, without waiting for it. */
+  private keepUser(user: UserRecord): void {
+    this.deps.auth.updateUser(user).catch((error: unknown) => {
+      console.error(`Failed to keep the updated profile: ${errorText(error)}`);
+    });
   }
 
   private validate(): boolean {

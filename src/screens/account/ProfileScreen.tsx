@@ -282,14 +282,16 @@ export default function ProfileScreen() {
 
   const status = auth.status;
   const user = auth.user;
+  const checking = status === AuthState.initial || status === AuthState.loading;
+  const signedIn = status === AuthState.authenticated && user !== null;
   let body: ReactNode;
-  if (status === AuthState.initial || status === AuthState.loading) {
+  if (checking) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
-  } else if (status === AuthState.authenticated && user !== null) {
+  } else if (signedIn) {
     body = (
       <PullToRefresh onRefresh={refreshUserData}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: '80px' }}>
@@ -318,11 +320,10 @@ export default function ProfileScreen() {
     body = buildGuest(navigator);
   }
 
-  const signedIn = status === AuthState.authenticated && user !== null;
   return (
     <Box
       data-testid="profile"
-      data-signed-in={signedIn ? 'true' : status === AuthState.initial || status === AuthState.loading ? undefined : 'false'}
+      data-signed-in={signedIn ? 'true' : checking ? undefined : 'false'}
       data-user-id={signedIn ? (auth.userId ?? '') : undefined}
       aria-busy={auth.isLoading}
     >

@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { PageContext } from '../../app/navigation/PageContext';
 import { HolderRegistry } from '../../app/registry/HolderRegistry';
-import { RegistryProvider } from '../../app/registry/hooks';
 import { snackBars } from '../../app/snackbar/SnackBarQueue';
 import { AuthState } from '../../models/AuthState';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { AuthService, type AuthResult } from '../../services/auth/AuthService';
+import { renderPage } from '../../test/pages';
 import { memoryPreferences } from '../../test/prefs';
 import RegisterScreen from './RegisterScreen';
 
@@ -32,14 +31,7 @@ async function open() {
   const navigator = new AppNavigator();
   navigator.start('/profile');
   void navigator.push('/register');
-  const entry = navigator.top!;
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <PageContext.Provider value={{ navigator, entry, isTop: true }}>
-        <RegisterScreen />
-      </PageContext.Provider>
-    </RegistryProvider>,
-  );
+  const view = renderPage(<RegisterScreen />, registry, navigator);
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   return { auth, navigator, view, user };
 }

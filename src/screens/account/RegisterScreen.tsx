@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Divider, Link, Typography } from '@mui/material';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonIcon from '@mui/icons-material/Person';
@@ -9,10 +8,20 @@ import { usePage } from '../../app/navigation/PageContext';
 import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { AuthField, AuthMessages, AuthPage, CodeStepFields, hideKeyboard, MainButton, useSignInController } from './authFormParts';
+import {
+  AuthField,
+  AuthMessages,
+  AuthPage,
+  bindField,
+  CodeStepFields,
+  hideKeyboard,
+  MainButton,
+  OtherScreenLink,
+  useSignInController,
+} from './authFormParts';
 import { showAuthSnackBar } from './authSnackBar';
 import { PhoneMaskInput } from './phoneMask';
-import { CODE_SENT_SNACK_MS, RegisterController, type RegisterField } from './RegisterController';
+import { CODE_SENT_SNACK_MS, RegisterController } from './RegisterController';
 
 /** A new customer: names, phone and an optional referral code, then the SMS code. */
 export default function RegisterScreen() {
@@ -39,13 +48,6 @@ export default function RegisterScreen() {
     else void controller.submitCode();
   };
 
-  const field = (name: RegisterField) => ({
-    name,
-    value: controller[name],
-    error: controller.errors[name],
-    onChange: (value: string) => controller.setField(name, value),
-  });
-
   return (
     <AuthPage
       marker={{ 'data-register-step': step }}
@@ -59,17 +61,17 @@ export default function RegisterScreen() {
     >
       {step === 'form' && (
         <>
-          <AuthField {...field('firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
-          <AuthField {...field('lastName')} label="Фамилия" icon={<PersonOutlineIcon />} autoComplete="family-name" />
+          <AuthField {...bindField(controller, 'firstName')} label="Имя" icon={<PersonIcon />} autoComplete="given-name" />
+          <AuthField {...bindField(controller, 'lastName')} label="Фамилия" icon={<PersonOutlineIcon />} autoComplete="family-name" />
           <AuthField
-            {...field('phone')}
+            {...bindField(controller, 'phone')}
             label="Номер телефона"
             icon={<PhoneIcon />}
             inputMode="tel"
             inputComponent={PhoneMaskInput}
             autoComplete="tel"
           />
-          <AuthField {...field('referralCode')} label="Реферальный код (необязательно)" icon={<CardGiftcardIcon />} />
+          <AuthField {...bindField(controller, 'referralCode')} label="Реферальный код (необязательно)" icon={<CardGiftcardIcon />} />
           <MainButton label="Получить код" loading={loading} />
         </>
       )}
@@ -85,13 +87,7 @@ export default function RegisterScreen() {
 
       <AuthMessages error={auth.error} controller={controller} />
 
-      <Divider sx={{ my: 3 }} />
-      <Typography sx={{ textAlign: 'center' }}>
-        Уже есть аккаунт?{' '}
-        <Link component="button" type="button" onClick={() => navigator.go('/login')}>
-          Войти
-        </Link>
-      </Typography>
+      <OtherScreenLink question="Уже есть аккаунт?" label="Войти" onClick={() => navigator.go('/login')} />
     </AuthPage>
   );
 }

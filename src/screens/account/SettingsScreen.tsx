@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Box, Card, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import Brightness6Icon from '@mui/icons-material/Brightness6';
@@ -20,6 +20,7 @@ import { ThemeProvider } from '../../providers/ThemeProvider';
 import { useVersionLabel } from './settings/packageInfo';
 import { AppInfoDialog, ThemeModeDialog, themeModeLabel } from './settings/settingsDialogs';
 import { checkForUpdates, openPrivacyPolicy, type ViewContext } from './settings/updateCheck';
+import { useShownRef } from './useShownRef';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -80,20 +81,14 @@ export default function SettingsScreen() {
   const { navigator, entry } = usePage();
   const versionLabel = useVersionLabel();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
   const context: ViewContext = useMemo(
     () => ({
       get mounted() {
         return mounted.current;
       },
     }),
-    [],
+    [mounted],
   );
 
   const showThemeDialog = () => {

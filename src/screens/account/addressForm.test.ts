@@ -5,9 +5,9 @@ import { buildAddress, initialAddressForm, validateAddressForm, type AddressForm
 
 const NOW = AppDateTime.utc(2026, 3, 1, 9, 30);
 const FLAT = new Address({
-  ...initialAddressFields(),
   id: 7,
   title: 'Дом',
+  region: null,
   city: 'Москва',
   street: 'Тверская',
   house: '7',
@@ -15,31 +15,12 @@ const FLAT = new Address({
   entrance: '2',
   floor: '5',
   intercomCode: '41К',
+  comment: null,
   isDefault: true,
   createdAt: AppDateTime.utc(2024, 4, 2),
   latitude: 55.76,
   longitude: 37.6,
 });
-
-function initialAddressFields() {
-  return {
-    id: -1,
-    title: '',
-    region: null,
-    city: null,
-    street: null,
-    house: null,
-    apartment: null,
-    entrance: null,
-    floor: null,
-    intercomCode: null,
-    comment: null,
-    isDefault: false,
-    createdAt: NOW,
-    latitude: null,
-    longitude: null,
-  };
-}
 
 function form(fields: Partial<AddressFormValues>): AddressFormValues {
   return { ...initialAddressForm(null), title: 'Дом', city: 'Москва', street: 'Тверская', house: '7', ...fields };

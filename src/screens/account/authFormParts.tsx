@@ -4,8 +4,10 @@ import {
   Box,
   Button,
   CircularProgress,
+  Divider,
   IconButton,
   InputAdornment,
+  Link,
   TextField,
   Toolbar,
   Typography,
@@ -77,6 +79,22 @@ export function AuthField({
       }}
     />
   );
+}
+
+/** A sign-in controller's text fields, each with its message and setter. */
+type FieldSource<F extends string> = Record<F, string> & {
+  errors: Partial<Record<F, string>>;
+  setField(field: F, value: string): void;
+};
+
+/** The `AuthField` props that tie one field to the controller. */
+export function bindField<F extends string>(controller: FieldSource<F>, name: F) {
+  return {
+    name,
+    value: controller[name],
+    error: controller.errors[name],
+    onChange: (value: string) => controller.setField(name, value),
+  };
 }
 
 /** Submits the step's form; while a call runs it is disabled and shows a white ring. */
@@ -231,7 +249,7 @@ export function CodeStepFields({
   backLabel,
   onBackStep,
 }: {
-  controller: CodeStepController<'code'> & { setField(field: 'code', value: string): void };
+  controller: CodeStepController<'code'> & FieldSource<'code'>;
   loading: boolean;
   backLabel: string;
   onBackStep: () => void;
@@ -239,10 +257,7 @@ export function CodeStepFields({
   return (
     <>
       <AuthField
-        name="code"
-        value={controller.code}
-        error={controller.errors.code}
-        onChange={(value) => controller.setField('code', value)}
+        {...bindField(controller, 'code')}
         label="SMS код"
         icon={<SmsIcon />}
         inputMode="numeric"
@@ -272,6 +287,21 @@ export function AuthMessages({ error, controller }: { error: string | null; cont
     <>
       {error !== null && <AuthErrorBox text={error} />}
       {controller.debugMode && controller.debugCode !== null && <SmsDebugBox code={controller.debugCode} />}
+    </>
+  );
+}
+
+/** The line under a sign-in form that leads to the other sign-in screen. */
+export function OtherScreenLink({ question, label, onClick }: { question: string; label: string; onClick: () => void }) {
+  return (
+    <>
+      <Divider sx={{ my: 3 }} />
+      <Typography sx={{ textAlign: 'center' }}>
+        {question}{' '}
+        <Link component="button" type="button" onClick={onClick}>
+          {label}
+        </Link>
+      </Typography>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { bodyTextByCharset } from '../../core/charset';
 import { AppException, errorText, FormatError, ShapeError } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import { isUserRecord, type UserRecord } from '../../models/UserRecord';
+import { isJsonObjectValue } from '../api/jsonBody';
 
 export const PROFILE_TIMEOUT_MS = 15_000;
 export const AVATAR_TIMEOUT_MS = 15_000;
@@ -17,17 +18,13 @@ export interface ProfileBody {
   social_links: Partial<Record<'whatsapp' | 'telegram' | 'instagram' | 'vk', string>>;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The refusal's reason: the first of `keys` the answer holds a value under (a text as it is, any
  * other value, such as a list of field errors, as its JSON text), else the fallback.
  */
 function reasonOf(answer: unknown, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
-    const value = isJsonObject(answer) ? answer[key] : undefined;
+    const value = isJsonObjectValue(answer) ? answer[key] : undefined;
     if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
   }
   return fallback;
@@ -68,7 +65,7 @@ export const UserService = {
         timeoutMs: PROFILE_TIMEOUT_MS,
       });
       const answer = response.json();
-      if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) {
+      if (response.status === 200 && isJsonObjectValue(answer) && answer['success'] === true) {
         const user = answer['user'];
         if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
         return user;
@@ -99,7 +96,7 @@ export const UserService = {
     } catch (error) {
       throw new FormatError(`Некорректный JSON в ответе сервера: ${errorText(error)}`, { cause: error });
     }
-    if (!isJsonObject(answer) || answer['success'] !== true) {
+    if (!isJsonObjectValue(answer) || answer['success'] !== true) {
       throw new AppException(reasonOf(answer, ['detail'], 'Ошибка удаления аккаунта'));
     }
     await AuthStore.clearToken();
@@ -134,7 +131,7 @@ export const UserService = {
         timeoutMs: AVATAR_TIMEOUT_MS,
       });
       const answer = response.json();
-      if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
+      if (response.status === 200 && isJsonObjectValue(answer) && answer['success'] === true) return answer;
       throw new AppException(reasonOf(answer, ['detail', 'message'], 'Не удалось загрузить аватар'));
     } catch (error) {
       throw new AppException(`Ошибка загрузки аватара: ${errorText(error)}`);
@@ -156,7 +153,7 @@ export const UserService = {
         timeoutMs: AVATAR_TIMEOUT_MS,
       });
       const answer = response.json();
-      if (response.status === 200 && isJsonObject(answer) && answer['success'] === true) return answer;
+      if (response.status === 200 && isJsonObjectValue(answer) && answer['success'] === true) return answer;
       throw new AppException(reasonOf(answer, ['message'], 'Не удалось удалить аватар'));
     } catch (error) {
       throw new AppException(`Ошибка удаления аватара: ${errorText(error)}`);
