@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { green } from '@mui/material/colors';
@@ -31,6 +32,20 @@ export function OrderLoadingView() {
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
       <CircularProgress aria-label="Загрузка" />
     </Box>
+  );
+}
+
+/** The middle of the space a screen's list or form would fill: its waiting, failed and empty states. */
+export function CentredState({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, p: 3, textAlign: 'center' }}>{children}</Box>;
+}
+
+/** The spinner of a running load, in the middle of that space. */
+export function CentredLoading() {
+  return (
+    <CentredState>
+      <CircularProgress aria-label="Загрузка" />
+    </CentredState>
   );
 }
 
