@@ -13,7 +13,8 @@ import { ApiService } from '../../services/api/ApiService';
 import { CentredLoading, CentredState } from './orderViews';
 import { ReturnCard } from './returns/ReturnCard';
 import { ReturnDetailsSheet } from './returns/ReturnDetailsSheet';
-import { loadReturns, ReturnDetailsController, ReturnsController } from './returns/ReturnsController';
+import { loadCustomerOrders } from './ordersList/ordersRules';
+import { ReturnDetailsController, ReturnsController } from './returns/ReturnsController';
 
 /**
  * The sheet lives on the root dialog host. Support opens above it and the sheet waits hidden
@@ -57,7 +58,7 @@ export function ReturnsScreen() {
   const auth = useLookup(AuthProvider, { listen: false });
   const [controller] = useState(
     () =>
-      new ReturnsController(() => loadReturns(auth, (id) => ApiService.fetchReturns(id)), {
+      new ReturnsController(() => loadCustomerOrders(auth, (id) => ApiService.fetchReturns(id)), {
         openCreateReturn: () => navigator.pushNamed('create_return'),
         showDetails: (order) => showReturnDetails(order, navigator, entry),
       }),
