@@ -14,6 +14,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { ProductImage } from '../../../components/ProductImage';
+import { formatPrice } from '../../../components/pricing/pricing';
 import { formatLongDate } from '../../../core/dates';
 import type { Order, OrderItem } from '../../../models/Order';
 import { formatOrderMoment } from '../orderDates';
@@ -22,8 +23,6 @@ import { roundedRoubles } from '../orderMoney';
 import type { OrderStatusStyle } from '../orderStatusStyle';
 import { deliveryCost, goodsSum } from '../orderTotals';
 import { canRate, deliveryMethodIcon, isRated, isTaxiLine, paymentMethodIcon, serviceLineIcon, statusProgress } from './orderDetailsRules';
-
-const money = (amount: number) => `${amount.toFixed(2)} ₽`;
 
 export function SectionTitle({ title, trailing }: { title: string; trailing?: string }) {
   return (
@@ -163,11 +162,11 @@ export function InformationCard({ order }: { order: Order }) {
         </Fragment>
       ))}
       <Divider sx={{ mx: 2, borderBottomWidth: 1.5 }} />
-      {delivery > 0 && <InfoRow icon={deliveryMethodIcon(order.deliveryMethodId)} label="Доставка" value={money(delivery)} />}
-      <InfoRow icon={ShoppingCartOutlinedIcon} label="Сумма товаров" value={money(goodsSum(order))} />
-      {order.rewardPointsUsed > 0 && <InfoRow icon={StarIcon} label="Оплачено баллами" value={`-${money(order.rewardPointsUsed)}`} valueColor={orange[600]} />}
+      {delivery > 0 && <InfoRow icon={deliveryMethodIcon(order.deliveryMethodId)} label="Доставка" value={formatPrice(delivery)} />}
+      <InfoRow icon={ShoppingCartOutlinedIcon} label="Сумма товаров" value={formatPrice(goodsSum(order))} />
+      {order.rewardPointsUsed > 0 && <InfoRow icon={StarIcon} label="Оплачено баллами" value={`-${formatPrice(order.rewardPointsUsed)}`} valueColor={orange[600]} />}
       <Divider sx={{ my: 1 }} />
-      <InfoRow icon={ReceiptLongOutlinedIcon} label="Итого к оплате" value={money(order.total)} bold />
+      <InfoRow icon={ReceiptLongOutlinedIcon} label="Итого к оплате" value={formatPrice(order.total)} bold />
     </Card>
   );
 }
