@@ -14,7 +14,7 @@ import type { Order, OrderItem } from '../../models/Order';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ApiService } from '../../services/api/ApiService';
 import { roundedRoubles } from './orderMoney';
-import { WhiteSpinner } from './orderViews';
+import { CentredLoading, CentredState, WhiteSpinner } from './orderViews';
 import { CreateReturnController, RETURN_REASONS } from './returns/CreateReturnController';
 import { shortDate } from './returns/returnRules';
 
@@ -25,10 +25,6 @@ const Heading = ({ children }: { children: string }) => (
 );
 
 const orderEntry = (order: Order) => `${order.id} от ${shortDate(order.date)} - ${roundedRoubles(order.total)}`;
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, p: 3, textAlign: 'center' }}>{children}</Box>;
-}
 
 /** Minus and plus: small filled squares in the primary colour, paler when they cannot be used. */
 function CountButton({ label, enabled, onClick, children }: { label: string; enabled: boolean; onClick: () => void; children: ReactNode }) {
@@ -205,26 +201,22 @@ export function CreateReturnScreen() {
   const state = controller.returnableOrdersFuture;
   let body;
   if (state.kind === 'loading') {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Загрузка" />
-      </Centred>
-    );
+    body = <CentredLoading />;
   } else if (state.kind === 'failed') {
     body = (
-      <Centred>
+      <CentredState>
         <Typography role="alert">Ошибка загрузки заказов: {state.error}</Typography>
-      </Centred>
+      </CentredState>
     );
   } else if (state.value.length === 0) {
     body = (
-      <Centred>
+      <CentredState>
         <RemoveShoppingCartOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
         <Typography component="h2" sx={{ mt: 2, fontSize: 18, fontWeight: 700 }}>
           Нет заказов для возврата
         </Typography>
         <Typography sx={{ mt: 1, color: 'grey.600' }}>Вы можете вернуть товары из заказа в течение 3 дней после его получения.</Typography>
-      </Centred>
+      </CentredState>
     );
   } else {
     body = <ReturnForm controller={controller} orders={state.value} />;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import SettingsBrightnessIcon from '@mui/icons-material/SettingsBrightness';
@@ -7,6 +7,7 @@ import { usePage } from '../../app/navigation/PageContext';
 import { useHolder } from '../../app/registry/hooks';
 import { BackAppBar } from '../../components/BackAppBar';
 import { MapView } from '../../platform/mapView';
+import { CentredLoading, CentredState } from './orderViews';
 import { OrderTrackingController, type TrackingServices } from './tracking/OrderTrackingController';
 import { appTrackingServices } from './tracking/trackingServices';
 
@@ -17,19 +18,15 @@ function ThemeGlyph({ override }: { override: boolean | null }) {
 
 function CentredText({ text }: { text: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+    <CentredState>
       <Typography>{text}</Typography>
-    </Box>
+    </CentredState>
   );
 }
 
 function TrackingBody({ controller }: { controller: OrderTrackingController }) {
   if (controller.isLoading && controller.markers.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    return <CentredLoading />;
   }
   if (controller.error !== null) return <CentredText text={`Ошибка: ${controller.error}`} />;
   if (!controller.tracking) return <CentredText text="Нет данных для отслеживания." />;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AssignmentReturnOutlinedIcon from '@mui/icons-material/AssignmentReturnOutlined';
 import type { AppNavigator, PageEntry } from '../../app/navigation/AppNavigator';
@@ -10,9 +10,11 @@ import { BackAppBar } from '../../components/BackAppBar';
 import type { Order } from '../../models/Order';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ApiService } from '../../services/api/ApiService';
+import { CentredLoading, CentredState } from './orderViews';
 import { ReturnCard } from './returns/ReturnCard';
 import { ReturnDetailsSheet } from './returns/ReturnDetailsSheet';
-import { loadReturns, ReturnDetailsController, ReturnsController } from './returns/ReturnsController';
+import { loadCustomerOrders } from './ordersList/ordersRules';
+import { ReturnDetailsController, ReturnsController } from './returns/ReturnsController';
 
 /**
  * The sheet lives on the root dialog host. Support opens above it and the sheet waits hidden
@@ -56,7 +58,7 @@ export function ReturnsScreen() {
   const auth = useLookup(AuthProvider, { listen: false });
   const [controller] = useState(
     () =>
-      new ReturnsController(() => loadReturns(auth, (id) => ApiService.fetchReturns(id)), {
+      new ReturnsController(() => loadCustomerOrders(auth, (id) => ApiService.fetchReturns(id)), {
         openCreateReturn: () => navigator.pushNamed('create_return'),
         showDetails: (order) => showReturnDetails(order, navigator, entry),
       }),
@@ -75,16 +77,12 @@ export function ReturnsScreen() {
   const state = controller.returnsFuture;
   let body;
   if (state.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <CentredLoading />;
   } else if (state.kind === 'failed') {
     body = (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, p: 3, textAlign: 'center' }}>
-        <Typography>Ошибка: {state.error}</Typography>
-      </Box>
+      <CentredState>
+        <Typography role="alert">Ошибка: {state.error}</Typography>
+      </CentredState>
     );
   } else if (state.value.length === 0) {
     body = <EmptyView />;

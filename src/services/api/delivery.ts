@@ -2,8 +2,7 @@ import { apiBaseUrl } from '../../core/config';
 import { bodyTextByCharset } from '../../core/charset';
 import { AppException } from '../../core/errors';
 import { sendHttp, type HttpResponse } from '../../core/http';
-import { isJsonObjectValue } from './jsonBody';
-import { textForm } from '../../core/json';
+import { detailOr } from './jsonBody';
 import { DeliveryInterval } from '../../models/DeliveryInterval';
 import { DeliverySettings } from '../../models/DeliverySettings';
 
@@ -15,13 +14,6 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 /** "yyyy-MM-dd" of the local calendar day. */
 export function deliveryDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The "detail" of a JSON error body (decoded as UTF-8), or the fallback when it has none. */
-function detailOr(response: HttpResponse, fallback: string): AppException {
-  const body = response.json();
-  const detail = isJsonObjectValue(body) ? body['detail'] : undefined;
-  return new AppException(detail === undefined || detail === null ? fallback : textForm(detail));
 }
 
 export const deliveryRequests = {

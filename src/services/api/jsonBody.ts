@@ -1,4 +1,6 @@
+import { AppException } from '../../core/errors';
 import type { HttpResponse } from '../../core/http';
+import { textForm } from '../../core/json';
 
 /** A decoded JSON value that is an object (not null, not an array). */
 export function isJsonObjectValue(value: unknown): value is Record<string, unknown> {
@@ -12,4 +14,11 @@ export function objectBody(response: HttpResponse): Record<string, unknown> | nu
   } catch {
     return null;
   }
+}
+
+/** A refusal named by its JSON body's "detail", or by the fallback; a body that is not JSON fails with its own description. */
+export function detailOr(response: HttpResponse, fallback: string): AppException {
+  const body = response.json();
+  const detail = isJsonObjectValue(body) ? body['detail'] : undefined;
+  return new AppException(detail === undefined || detail === null ? fallback : textForm(detail));
 }

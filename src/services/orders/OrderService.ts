@@ -1,9 +1,9 @@
 import { AuthStore } from '../../core/AuthStore';
 import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
-import { sendHttp, type HttpResponse } from '../../core/http';
-import { textForm } from '../../core/json';
+import { sendHttp } from '../../core/http';
 import { Order } from '../../models/Order';
+import { detailOr } from '../api/jsonBody';
 
 const NOT_SIGNED_IN = 'Пользователь не авторизован';
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
@@ -19,13 +19,6 @@ function orderUrl(segments: readonly string[], token: string): string {
   return `${apiBaseUrl}/orders/${segments.map(encodeURIComponent).join('/')}?token=${encodeURIComponent(token)}`;
 }
 
-/** The server's "detail" of a refusal, or the fallback; a body that is not JSON fails with its own description. */
-function refusal(response: HttpResponse, fallback: string): AppException {
-  const body = response.json();
-  const detail = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['detail'] : undefined;
-  return new AppException(detail === undefined || detail === null ? fallback : textForm(detail));
-}
-
 /**
  * The signed-in customer's orders. The two reads wait the usual 15 s; the rating and the payment
  * confirmation wait without limit, since giving up on them could report a change the server made
@@ -36,7 +29,7 @@ export const OrderService = {
   async fetchOrders(userId: string): Promise<Order[]> {
     const token = await requireToken();
     const response = await sendHttp({ method: 'GET', url: orderUrl([userId], token) });
-    if (response.status !== 200) throw refusal(response, 'Не удалось загрузить заказы');
+    if (response.status !== 200) throw detailOr(response, 'Не удалось загрузить заказы');
     return response.jsonArray().map((item) => Order.fromJson(item));
   },
 
@@ -45,7 +38,7 @@ export const OrderService = {
     const token = await requireToken();
     const response = await sendHttp({ method: 'GET', url: orderUrl(['details', id], token) });
     if (response.status === 404) throw new AppException('Заказ не найден');
-    if (response.status !== 200) throw refusal(response, 'Не удалось загрузить детали заказа');
+    if (response.status !== 200) throw detailOr(response, 'Не удалось загрузить детали заказа');
     return Order.fromJson(response.jsonObject());
   },
 
@@ -59,7 +52,7 @@ export const OrderService = {
       json: { rating },
       timeoutMs: null,
     });
-    if (response.status !== 200) throw refusal(response, 'Не удалось отправить оценку');
+    if (response.status !== 200) throw detailOr(response, 'Не удалось отправить оценку');
   },
 
   /** Asks the server to mark the order paid; any 2xx is a success and its body is not read. */
@@ -71,6 +64,6 @@ export const OrderService = {
       headers: JSON_UTF8,
       timeoutMs: null,
     });
-    if (response.status < 200 || response.status > 299) throw refusal(response, 'Не удалось подтвердить оплату');
+    if (response.status < 200 || response.status > 299) throw detailOr(response, 'Не удалось подтвердить оплату');
   },
 };

@@ -1,11 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Card, Divider, IconButton, LinearProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { amber, green, orange } from '@mui/material/colors';
+import { amber, orange } from '@mui/material/colors';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
@@ -15,16 +14,15 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { ProductImage } from '../../../components/ProductImage';
+import { formatPrice } from '../../../components/pricing/pricing';
 import { formatLongDate } from '../../../core/dates';
 import type { Order, OrderItem } from '../../../models/Order';
 import { formatOrderMoment } from '../orderDates';
-import { WhiteSpinner } from '../orderViews';
+import { PaidBadge, WhiteSpinner } from '../orderViews';
 import { roundedRoubles } from '../orderMoney';
 import type { OrderStatusStyle } from '../orderStatusStyle';
 import { deliveryCost, goodsSum } from '../orderTotals';
 import { canRate, deliveryMethodIcon, isRated, isTaxiLine, paymentMethodIcon, serviceLineIcon, statusProgress } from './orderDetailsRules';
-
-const money = (amount: number) => `${amount.toFixed(2)} ₽`;
 
 export function SectionTitle({ title, trailing }: { title: string; trailing?: string }) {
   return (
@@ -45,17 +43,7 @@ export function StatusCard({ order, style }: { order: Order; style: OrderStatusS
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Icon sx={{ fontSize: 28, color: style.color }} />
         <Typography sx={{ fontWeight: 700, color: style.color, flex: 1 }}>{style.label}</Typography>
-        {order.isPaid && (
-          <Box
-            data-testid="paid-badge"
-            sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(green[500], 0.2), color: green[800] }}
-          >
-            <CheckCircleIcon sx={{ fontSize: 14 }} />
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
-              Оплачен
-            </Typography>
-          </Box>
-        )}
+        {order.isPaid && <PaidBadge />}
       </Box>
       <Typography sx={{ mt: 1, color: alpha(style.color, 0.8) }}>{formatOrderMoment(order.date, order.time)}</Typography>
       {progress !== null && (
@@ -174,11 +162,11 @@ export function InformationCard({ order }: { order: Order }) {
         </Fragment>
       ))}
       <Divider sx={{ mx: 2, borderBottomWidth: 1.5 }} />
-      {delivery > 0 && <InfoRow icon={deliveryMethodIcon(order.deliveryMethodId)} label="Доставка" value={money(delivery)} />}
-      <InfoRow icon={ShoppingCartOutlinedIcon} label="Сумма товаров" value={money(goodsSum(order))} />
-      {order.rewardPointsUsed > 0 && <InfoRow icon={StarIcon} label="Оплачено баллами" value={`-${money(order.rewardPointsUsed)}`} valueColor={orange[600]} />}
+      {delivery > 0 && <InfoRow icon={deliveryMethodIcon(order.deliveryMethodId)} label="Доставка" value={formatPrice(delivery)} />}
+      <InfoRow icon={ShoppingCartOutlinedIcon} label="Сумма товаров" value={formatPrice(goodsSum(order))} />
+      {order.rewardPointsUsed > 0 && <InfoRow icon={StarIcon} label="Оплачено баллами" value={`-${formatPrice(order.rewardPointsUsed)}`} valueColor={orange[600]} />}
       <Divider sx={{ my: 1 }} />
-      <InfoRow icon={ReceiptLongOutlinedIcon} label="Итого к оплате" value={money(order.total)} bold />
+      <InfoRow icon={ReceiptLongOutlinedIcon} label="Итого к оплате" value={formatPrice(order.total)} bold />
     </Card>
   );
 }

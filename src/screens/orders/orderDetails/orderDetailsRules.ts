@@ -7,7 +7,7 @@ import LocalTaxiOutlinedIcon from '@mui/icons-material/LocalTaxiOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import type { Order, OrderItem } from '../../../models/Order';
-import { OrderStatus } from '../../../models/OrderStatus';
+import { OrderStatus, orderStatusProgress } from '../../../models/OrderStatus';
 
 /** "товар", "товара" or "товаров" for a count. */
 export function goodsWordForm(count: number): string {
@@ -21,8 +21,7 @@ export function goodsWordForm(count: number): string {
 
 /** How far the order has come, 0 to 1 by its place among the statuses; a cancelled order has no progress. */
 export function statusProgress(status: OrderStatus): number | null {
-  if (status === OrderStatus.cancelled) return null;
-  return Math.min(status, 4) / 4;
+  return status === OrderStatus.cancelled ? null : orderStatusProgress(status);
 }
 
 /** Stars can be given once the order has reached the customer. */

@@ -1,13 +1,12 @@
 import { Box, Button, Card, CardActionArea, Divider, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { green } from '@mui/material/colors';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { ProductImage } from '../../../components/ProductImage';
 import type { Order } from '../../../models/Order';
 import { formatOrderDate } from '../orderDates';
 import { roundedRoubles } from '../orderMoney';
+import { PaidBadge } from '../orderViews';
 import { canPayOnline, OrderStatusStyle } from '../orderStatusStyle';
 
 export function StatusChip({ style }: { style: OrderStatusStyle }) {
@@ -21,20 +20,6 @@ export function StatusChip({ style }: { style: OrderStatusStyle }) {
       <Icon sx={{ fontSize: 14 }} />
       <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
         {style.label}
-      </Typography>
-    </Box>
-  );
-}
-
-export function PaidBadge() {
-  return (
-    <Box
-      data-testid="paid-badge"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(green[500], 0.2), color: green[800] }}
-    >
-      <CheckCircleIcon sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
-        Оплачен
       </Typography>
     </Box>
   );

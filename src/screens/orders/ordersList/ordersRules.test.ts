@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException, TransportError } from '../../../core/errors';
+import type { JsonObject } from '../../../core/json';
 import { AuthState } from '../../../models/AuthState';
 import { Order } from '../../../models/Order';
 import { orderJson } from '../../../test/records';
 import { deferred } from '../../../test/storeApiServer';
 import { OrdersController } from './OrdersController';
-import { backTarget, fetchOrders, type SignedInCustomer } from './ordersRules';
+import { backTarget, fetchOrders, loadCustomerOrders, type SignedInCustomer } from './ordersRules';
 
 const customer = (userId: string | null, status = AuthState.authenticated): SignedInCustomer => ({ userId, status, sessionChecked: Promise.resolve() });
 
@@ -38,6 +39,22 @@ describe('fetchOrders', () => {
     restored.resolve();
     await loading;
     expect(fetch).toHaveBeenCalledWith('1');
+  });
+});
+
+describe('loadCustomerOrders', () => {
+  it('reads every element as an order, in the answer\'s order', async () => {
+    const fetch = vi.fn(() => Promise.resolve([{ id: 'RET-2' }, { id: 'RET-1' }] as JsonObject[]));
+    const returns = await loadCustomerOrders({ userId: '4', status: AuthState.authenticated, sessionChecked: Promise.resolve() }, fetch);
+    expect(returns.map((r) => r.id)).toEqual(['RET-2', 'RET-1']);
+    expect(fetch).toHaveBeenCalledWith('4');
+  });
+
+  it('without a signed-in customer asks nothing', async () => {
+    const fetch = vi.fn(() => Promise.resolve([] as JsonObject[]));
+    const failure = await loadCustomerOrders({ userId: null, status: AuthState.unauthenticated, sessionChecked: Promise.resolve() }, fetch).catch(String);
+    expect(failure).toBe('Exception: Пользователь не авторизован');
+    expect(fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { AppException, errorText } from '../../../core/errors';
 import { AuthState } from '../../../models/AuthState';
-import type { Order } from '../../../models/Order';
+import type { JsonObject } from '../../../core/json';
+import { Order } from '../../../models/Order';
 import { OrderService } from '../../../services/orders/OrderService';
 
 /** What the list needs of the sign-in holder. */
@@ -20,6 +21,11 @@ export async function signedInUserId(customer: SignedInCustomer): Promise<string
   const userId = customer.userId;
   if (userId === null) throw new AppException('Пользователь не авторизован');
   return userId;
+}
+
+/** A list request's records for the signed-in customer, each read as an order, in the answer's order. */
+export async function loadCustomerOrders(customer: SignedInCustomer, fetch: (userId: string) => Promise<JsonObject[]>): Promise<Order[]> {
+  return (await fetch(await signedInUserId(customer))).map((json) => Order.fromJson(json));
 }
 
 /**

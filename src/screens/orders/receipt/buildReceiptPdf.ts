@@ -1,4 +1,5 @@
 import type { Color, PDFFont } from 'pdf-lib';
+import { formatPrice } from '../../../components/pricing/pricing';
 import { formatDate, formatLongDate } from '../../../core/dates';
 import { loadAppAsset, type AssetLoader } from '../../../core/appAssets';
 import type { Order, OrderItem } from '../../../models/Order';
@@ -41,11 +42,6 @@ const TOTALS_ROW_PADDING = 3;
 function hex(value: string, rgb: (r: number, g: number, b: number) => Color): Color {
   const n = Number.parseInt(value.slice(1), 16);
   return rgb(((n >> 16) & 0xff) / 255, ((n >> 8) & 0xff) / 255, (n & 0xff) / 255);
-}
-
-/** Two decimals, a point, no grouping: "250.50 ₽". */
-function money(amount: number): string {
-  return `${amount.toFixed(2)} ₽`;
 }
 
 /** A product line's whole units and unit name ("2 кг"); a service line counts once. */
@@ -129,8 +125,8 @@ function itemsTable(order: Order, faces: Faces, ink: Ink): Block[] {
   const itemRows = order.products.map((item): TableCell[] => [
     { text: receiptItemName(item), style: body, align: 'left', valign: 'top' },
     { text: receiptQuantity(item), style: body, align: 'right', valign: 'middle' },
-    { text: money(item.price), style: body, align: 'right', valign: 'middle' },
-    { text: money(item.price * item.quantity), style: body, align: 'right', valign: 'middle' },
+    { text: formatPrice(item.price), style: body, align: 'right', valign: 'middle' },
+    { text: formatPrice(item.price * item.quantity), style: body, align: 'right', valign: 'middle' },
   ]);
   const rows = [headerRow, ...itemRows];
   const widths = columnWidths(rows, CELL_PADDING, CONTENT_WIDTH);
@@ -152,10 +148,10 @@ function totals(order: Order, faces: Faces, ink: Ink): Block[] {
   };
   const blocks: Block[] = [];
   const delivery = deliveryCost(order);
-  if (delivery > 0) blocks.push(row('Доставка:', money(delivery), body));
-  blocks.push(row('Сумма товаров:', money(goodsSum(order)), body));
+  if (delivery > 0) blocks.push(row('Доставка:', formatPrice(delivery), body));
+  blocks.push(row('Сумма товаров:', formatPrice(goodsSum(order)), body));
   if (order.rewardPointsUsed > 0) {
-    blocks.push(row('Скидка баллами:', `-${money(order.rewardPointsUsed)}`, { ...body, color: ink.orange }));
+    blocks.push(row('Скидка баллами:', `-${formatPrice(order.rewardPointsUsed)}`, { ...body, color: ink.orange }));
   }
   blocks.push({
     height: 9,
@@ -163,7 +159,7 @@ function totals(order: Order, faces: Faces, ink: Ink): Block[] {
       page.drawLine({ start: { x: left, y: top - 4.5 }, end: { x: left + TOTALS_WIDTH, y: top - 4.5 }, thickness: 0.5, color: ink.black });
     },
   });
-  blocks.push(row('Итого к оплате:', money(order.total), { font: faces.bold, size: 14, color: ink.black }));
+  blocks.push(row('Итого к оплате:', formatPrice(order.total), { font: faces.bold, size: 14, color: ink.black }));
   return blocks;
 }
 

@@ -5,7 +5,7 @@ import type { WritableJson } from '../../../core/jsonWriter';
 import { Order, type OrderItem } from '../../../models/Order';
 import type { UserRecord } from '../../../models/UserRecord';
 import { LOADING, type LoadState } from '../loadState';
-import { signedInUserId, type SignedInCustomer } from '../ordersList/ordersRules';
+import { loadCustomerOrders, type SignedInCustomer } from '../ordersList/ordersRules';
 import { buildReturnBody, ReturnLine } from './returnBody';
 
 export const RETURN_REASONS = ['Не подошел размер', 'Брак товара', 'Не соответствует описанию', 'Повреждение при доставке', 'Другая причина'] as const;
@@ -48,15 +48,10 @@ export class CreateReturnController extends ChangeNotifier {
 
   /** Once, as the screen opens; not repeated while it lives. */
   start(): void {
-    void this.loadReturnableOrders().then(
+    void loadCustomerOrders(this.services.customer(), (id) => this.services.fetchReturnableOrders(id)).then(
       (orders) => this.settleOrders({ kind: 'done', value: orders }),
       (error: unknown) => this.settleOrders({ kind: 'failed', error: errorText(error) }),
     );
-  }
-
-  async loadReturnableOrders(): Promise<Order[]> {
-    const answer = await this.services.fetchReturnableOrders(await signedInUserId(this.services.customer()));
-    return answer.map((json) => Order.fromJson(json));
   }
 
   private settleOrders(state: LoadState<readonly Order[]>): void {

@@ -1,28 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json';
-import { AuthState } from '../../../models/AuthState';
 import { Order } from '../../../models/Order';
 import { deferred } from '../../../test/storeApiServer';
-import { loadReturns, ReturnDetailsController, ReturnsController, SHEET_EXTENT } from './ReturnsController';
+import { ReturnDetailsController, ReturnsController, SHEET_EXTENT } from './ReturnsController';
 
 const ret = (id: string) => Order.fromJson({ id, status: 'pending' });
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-describe('loadReturns', () => {
-  it('reads every element as an order, in the answer\'s order', async () => {
-    const fetch = vi.fn(() => Promise.resolve([{ id: 'RET-2' }, { id: 'RET-1' }] as JsonObject[]));
-    const returns = await loadReturns({ userId: '4', status: AuthState.authenticated, sessionChecked: Promise.resolve() }, fetch);
-    expect(returns.map((r) => r.id)).toEqual(['RET-2', 'RET-1']);
-    expect(fetch).toHaveBeenCalledWith('4');
-  });
-
-  it('without a signed-in customer asks nothing', async () => {
-    const fetch = vi.fn(() => Promise.resolve([] as JsonObject[]));
-    const failure = await loadReturns({ userId: null, status: AuthState.unauthenticated, sessionChecked: Promise.resolve() }, fetch).catch(String);
-    expect(failure).toBe('Exception: Пользователь не авторизован');
-    expect(fetch).not.toHaveBeenCalled();
-  });
-});
 
 describe('ReturnsController', () => {
   it.each([

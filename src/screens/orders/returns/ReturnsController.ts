@@ -1,15 +1,8 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { errorText } from '../../../core/errors';
-import type { JsonObject } from '../../../core/json';
-import { Order } from '../../../models/Order';
+import type { Order } from '../../../models/Order';
 import { LOADING, type LoadState } from '../loadState';
 import { OrdersController } from '../ordersList/OrdersController';
-import { signedInUserId, type SignedInCustomer } from '../ordersList/ordersRules';
-
-/** The customer's returns in the server's order, each read as an order. */
-export async function loadReturns(customer: SignedInCustomer, fetchReturns: (userId: string) => Promise<JsonObject[]>): Promise<Order[]> {
-  return (await fetchReturns(await signedInUserId(customer))).map((json) => Order.fromJson(json));
-}
 
 export interface ReturnsWays {
   /** Pushes "create_return" and gives what it closed with. */

@@ -110,12 +110,6 @@ export class OrderTrackingController extends ChangeNotifier {
     return { target, zoom: TRACKING_ZOOM };
   }
 
-  rebuildMarkers(): void {
-    if (!this.tracking) return;
-    this.buildMarkers();
-    this.notifyListeners();
-  }
-
   async loadMarkerIcons(): Promise<void> {
     const [start, end, courier] = await Promise.all([
       this.services.buildMarkerIcon('start'),
