@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Box, Card } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { Product } from '../../models/Product';
@@ -6,7 +5,7 @@ import {
   CardPicture,
   CardPriceLines,
   DiscountBadge,
-  NAME_LINE_HEIGHT,
+  NAME_BAND_STYLE,
   NewMarker,
   ProductName,
   UnitDropdown,
@@ -16,32 +15,9 @@ import {
 import { GridCardUnitContext, GridCartControl } from './cartControls';
 import { GridCardFavoriteButton } from './favoriteButtons';
 
-/**
- * How many whole name lines (at most four) the name band holds, so a long name ends in an ellipsis
- * instead of a line cut through the middle. A hidden band keeps the last count.
- */
-function useNameLines(band: RefObject<HTMLElement | null>): number {
-  const [lines, setLines] = useState(4);
-  useLayoutEffect(() => {
-    const element = band.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const take = () => {
-      const height = element.clientHeight;
-      if (height > 0) setLines(Math.min(4, Math.max(1, Math.floor((height + 0.5) / NAME_LINE_HEIGHT))));
-    };
-    take();
-    const observer = new ResizeObserver(take);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [band]);
-  return lines;
-}
-
 /** The tall card of grids and the home rows: square picture, name, price, and the cart control in the corner. */
 export function ProductGridCard({ product }: { product: Product }) {
   const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
-  const nameBand = useRef<HTMLDivElement>(null);
-  const nameLines = useNameLines(nameBand);
 
   return (
     <GridCardUnitContext.Provider value={unit}>
@@ -75,8 +51,8 @@ export function ProductGridCard({ product }: { product: Product }) {
           )}
         </Box>
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', px: 1, pt: 0.75 }}>
-          <Box ref={nameBand} sx={{ flex: '1 0 35px', minHeight: 35, overflow: 'hidden' }}>
-            <ProductName name={product.name} onOpen={open} lines={nameLines} />
+          <Box sx={{ flex: '1 0 35px', minHeight: 35, overflow: 'hidden', ...NAME_BAND_STYLE }}>
+            <ProductName name={product.name} onOpen={open} />
           </Box>
           <Box sx={{ height: 40, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pb: '2px', mb: 0.5 }}>
             <CardPriceLines lines={lines} size="grid" />

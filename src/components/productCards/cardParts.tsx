@@ -113,10 +113,18 @@ export function NewMarker({ size, sx }: { size: number; sx?: SxProps<Theme> }) {
   return <FiberNewIcon data-new-marker="" aria-label="Новинка" sx={[{ color: green[500], fontSize: size }, ...(Array.isArray(sx) ? sx : [sx])]} />;
 }
 
-/** Height of one line of a card's product name, in pixels. */
-export const NAME_LINE_HEIGHT = 14 * 1.2;
+const NAME_LINE_HEIGHT = 14 * 1.2;
+const NAME_BAND = 'card-name-band';
+/** Applies while the band is too short for one more whole line of the name. */
+const shorterThan = (lines: number) => `@container ${NAME_BAND} (height < ${lines * NAME_LINE_HEIGHT - 0.5}px)`;
 
-export function ProductName({ name, onOpen, lines = 4 }: { name: string; onOpen: () => void; lines?: number }) {
+/**
+ * Makes a box the name's band: the name inside shows as many whole lines (two to four) as the band
+ * holds and ends in an ellipsis. Pure CSS, so long lists measure nothing per card.
+ */
+export const NAME_BAND_STYLE = { containerType: 'size', containerName: NAME_BAND } as const;
+
+export function ProductName({ name, onOpen }: { name: string; onOpen: () => void }) {
   return (
     <Typography
       role="link"
@@ -126,10 +134,12 @@ export function ProductName({ name, onOpen, lines = 4 }: { name: string; onOpen:
         fontSize: 14,
         lineHeight: `${NAME_LINE_HEIGHT}px`,
         display: '-webkit-box',
-        WebkitLineClamp: lines,
+        WebkitLineClamp: 4,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
         overflowWrap: 'anywhere',
+        [shorterThan(4)]: { WebkitLineClamp: 3 },
+        [shorterThan(3)]: { WebkitLineClamp: 2 },
       }}
     >
       {name}

@@ -11,10 +11,10 @@ export interface GridLayout {
 
 const isGrid = (mode: string) => mode === 'grid';
 
-/** Phones, tablets, wide screens. */
-function byWidth(width: number, narrow: number, medium: number, wide: number): number {
-  if (width < 600) return narrow;
-  return width < 1200 ? medium : wide;
+/** Product columns by screen width: 2, 4 or 8 cards in the grid, 1, 2 or 4 in the list. */
+export function productColumns(screenWidth: number, mode: string): number {
+  const step = screenWidth < 600 ? 0 : screenWidth < 1200 ? 1 : 2;
+  return (isGrid(mode) ? [2, 4, 8] : [1, 2, 4])[step] as number;
 }
 
 function cells(columns: number, shape: { aspectRatio: number } | { cellHeight: number }, maxCellWidth: number | null = null): GridLayout {
@@ -28,16 +28,12 @@ function cells(columns: number, shape: { aspectRatio: number } | { cellHeight: n
 
 /** The feed list screens. */
 export function feedGridLayout(mode: string, width: number): GridLayout {
-  return isGrid(mode)
-    ? cells(byWidth(width, 2, 4, 8), { aspectRatio: 0.63 })
-    : cells(byWidth(width, 1, 2, 4), { cellHeight: 140 });
+  return cells(productColumns(width, mode), isGrid(mode) ? { aspectRatio: 0.63 } : { cellHeight: 140 });
 }
 
 /** The favourites tab. */
 export function favoritesGridLayout(mode: string, width: number): GridLayout {
-  return isGrid(mode)
-    ? cells(byWidth(width, 2, 4, 8), { aspectRatio: 0.62 })
-    : cells(byWidth(width, 1, 2, 4), { cellHeight: 140 });
+  return cells(productColumns(width, mode), isGrid(mode) ? { aspectRatio: 0.62 } : { cellHeight: 140 });
 }
 
 /** The search results: as many columns of cards up to 200 wide as fit, smaller cards on a phone held sideways. */

@@ -8,6 +8,7 @@ import type { CatalogProvider } from '../../providers/CatalogProvider';
 import { ViewModeProvider, type ViewMode } from '../../providers/ViewModeProvider';
 import { CatalogPaging } from './CatalogPaging';
 import { ProductGridCard, ProductListCard } from '../../components/productCards';
+import { productColumns } from '../../components/productGrid/gridLayouts';
 import { openCatalogGroup } from './catalogNavigation';
 import { CategoryTile, SubcategoryChip } from './GroupTiles';
 import { useElementWidth } from './useElementWidth';
@@ -20,12 +21,6 @@ const STRIP_HEADING_HEIGHT = 32;
 const STRIP_HEIGHT = 120;
 /** Cards are built this far beyond the visible area, so a fling does not show blanks. */
 const BUILD_AHEAD_PX = 1000;
-
-/** Product columns by screen width: 2, 4 or 8 cards in the grid, 1, 2 or 4 in the list. */
-export function productColumns(screenWidth: number, mode: ViewMode): number {
-  const step = screenWidth < 600 ? 0 : screenWidth < 1200 ? 1 : 2;
-  return (mode === 'grid' ? [2, 4, 8] : [1, 2, 4])[step] as number;
-}
 
 interface Layout {
   columns: number;

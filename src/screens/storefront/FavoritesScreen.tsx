@@ -6,7 +6,7 @@ import { useLookup } from '../../app/registry/hooks';
 import { ProductGrid } from '../../components/productGrid/ProductGrid';
 import { favoritesGridLayout } from '../../components/productGrid/gridLayouts';
 import { RefreshableScrollArea } from '../../components/RefreshableScrollArea';
-import { useWindowSize } from '../../components/useWindowSize';
+import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import { ViewModeToggle } from '../../components/ViewModeToggle';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { ViewModeProvider } from '../../providers/ViewModeProvider';
@@ -19,7 +19,7 @@ export default function FavoritesScreen() {
   const favorites = useLookup(FavoritesProvider);
   const viewMode = useLookup(ViewModeProvider);
   const navigator = useNavigator();
-  const { width } = useWindowSize();
+  const width = useScreenWidth();
   const products = favorites.favoriteProducts;
 
   let body;

@@ -8,7 +8,7 @@ import { BackAppBar } from '../../components/BackAppBar';
 import { ProductGrid } from '../../components/productGrid/ProductGrid';
 import { feedGridLayout } from '../../components/productGrid/gridLayouts';
 import { RefreshableScrollArea } from '../../components/RefreshableScrollArea';
-import { useWindowSize } from '../../components/useWindowSize';
+import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import { ViewModeToggle } from '../../components/ViewModeToggle';
 import { FEED_PAGE_SIZE, type ProductFeedProvider } from '../../providers/ProductFeedProvider';
 import { ViewModeProvider } from '../../providers/ViewModeProvider';
@@ -35,7 +35,7 @@ function CentredMessage({ icon, children }: { icon: ReactNode; children?: ReactN
 export function FeedListScreen({ feed: feedType, title, emptyText }: FeedListScreenProps) {
   const feed = useLookup(feedType);
   const viewMode = useLookup(ViewModeProvider);
-  const { width } = useWindowSize();
+  const width = useScreenWidth();
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const loadingMore = useRef(false);
   const shown = useRef(true);

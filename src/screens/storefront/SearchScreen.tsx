@@ -14,7 +14,7 @@ import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { ProductGrid } from '../../components/productGrid/ProductGrid';
 import { searchGridLayout } from '../../components/productGrid/gridLayouts';
 import { RefreshableScrollArea } from '../../components/RefreshableScrollArea';
-import { useWindowSize } from '../../components/useWindowSize';
+import { useWindowSize } from '../../app/shell/useScreenWidth';
 import { ViewModeToggle } from '../../components/ViewModeToggle';
 import { errorText } from '../../core/errors';
 import { SearchState } from '../../models/SearchState';

@@ -3,13 +3,14 @@ import { AppException, ShapeError } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import type { JsonObject } from '../../core/json';
 import { cachedFetch } from './cachedFetch';
+import { isJsonObjectValue } from './jsonBody';
 
 const BANNERS_TTL_MS = 900_000;
 const PROMOTIONS_TTL_MS = 600_000;
 
 function objectList(items: unknown[]): JsonObject[] {
   return items.map((item, index) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    if (!isJsonObjectValue(item)) {
       throw new ShapeError(`Неверные данные: элемент [${index}] — ожидается объект`);
     }
     return item as JsonObject;
