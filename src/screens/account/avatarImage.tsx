@@ -1,17 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { apiOrigin } from '../../core/config';
+import { mediaAddress } from '../../core/mediaAddress';
 
 /** An avatar address as the app loads it: http(s) as is, the server's own paths from the API host, nothing else. */
 export function avatarImageUrl(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  try {
-    const url = new URL(text, apiOrigin);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return typeof value === 'string' ? mediaAddress(value) : null;
 }
 
 /** The picture filling its round frame; `fallback` stands in without an address, nothing when it fails to load. */

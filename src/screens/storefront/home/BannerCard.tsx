@@ -12,7 +12,7 @@ import {
 import type { Banner } from '../../../models/Banner';
 import { BannerVideoView } from './BannerVideoView';
 import type { HomeCarousel } from './HomeCarousel';
-import { mediaAddress } from './mediaAddress';
+import { mediaAddress } from '../../../core/mediaAddress';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { Banner } from '../../../models/Banner';
 import { createWebVideoPlayer, type VideoPlayer, type VideoPlayerFactory } from './bannerVideo';
-import { mediaAddress } from './mediaAddress';
+import { mediaAddress } from '../../../core/mediaAddress';
 
 export interface CarouselTiming {
   /** Time between automatic slides. */

@@ -13,7 +13,7 @@ import {
 } from '../../../components/marketing';
 import type { Promotion } from '../../../models/Promotion';
 import { PromotionsProvider } from '../../../providers/PromotionsProvider';
-import { mediaAddress } from './mediaAddress';
+import { mediaAddress } from '../../../core/mediaAddress';
 import { SectionHeader } from './SectionHeader';
 
 /** The product a "product" promotion points at: its text value (even an empty one), or a text first element. */

@@ -1,7 +1,7 @@
-import { apiOrigin } from '../../../core/config';
+import { apiOrigin } from './config';
 
 /**
- * Where a banner or promotion picture or video is loaded from: http(s) addresses as they are, the
+ * Where a picture or video from the server (banner, promotion, avatar) is loaded from: http(s) addresses as they are, the
  * server's own paths from the API host, nothing for other schemes.
  */
 export function mediaAddress(text: string): string | null {
