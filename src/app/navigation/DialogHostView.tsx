@@ -5,7 +5,7 @@ import type { DialogHost } from './DialogHost';
 const DialogCloseContext = createContext<((result?: unknown) => void) | null>(null);
 interface DialogHiddenState {
   hidden: boolean;
-  setHidden: (hidden: boolean) => void;
+  hideWhile: <T>(cover: Promise<T>) => Promise<T>;
 }
 
 const DialogHiddenContext = createContext<DialogHiddenState | null>(null);
@@ -18,13 +18,13 @@ export function useCloseDialog(): (result?: unknown) => void {
 }
 
 /**
- * Sets the calling dialog aside (true) and brings it back (false): for a dialog that pushes a page
- * and waits for it, so the page is in front and a back press closes the page, not the dialog.
+ * Sets the calling dialog aside until `cover` settles: for a dialog that pushes a page and waits
+ * for it, so the page is in front and a back press closes the page, not the dialog.
  */
-export function useSetDialogHidden(): (hidden: boolean) => void {
+export function useHideDialogWhile(): <T>(cover: Promise<T>) => Promise<T> {
   const state = useContext(DialogHiddenContext);
-  if (!state) throw new Error('useSetDialogHidden() outside a dialog');
-  return state.setHidden;
+  if (!state) throw new Error('useHideDialogWhile() outside a dialog');
+  return state.hideWhile;
 }
 
 /**
@@ -41,7 +41,7 @@ export function DialogHostView({ host }: { host: DialogHost }) {
     <>
       {host.dialogs.map((dialog): ReactNode => (
         <DialogCloseContext.Provider key={dialog.key} value={dialog.close}>
-          <DialogHiddenContext.Provider value={{ hidden: dialog.hidden ?? false, setHidden: (hidden) => host.setHidden(dialog.key, hidden) }}>
+          <DialogHiddenContext.Provider value={{ hidden: dialog.hidden ?? false, hideWhile: (cover) => host.hideWhile(dialog.close, cover) }}>
             {dialog.render(dialog.close)}
           </DialogHiddenContext.Provider>
         </DialogCloseContext.Provider>

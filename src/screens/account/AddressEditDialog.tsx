@@ -17,7 +17,7 @@ import ApartmentIcon from '@mui/icons-material/Apartment';
 import CloseIcon from '@mui/icons-material/Close';
 import HomeIcon from '@mui/icons-material/Home';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
-import { useCloseDialog, useSetDialogHidden } from '../../app/navigation/DialogHostView';
+import { useCloseDialog, useHideDialogWhile } from '../../app/navigation/DialogHostView';
 import { useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import type { Address } from '../../models/Address';
@@ -65,7 +65,7 @@ export type PickOnMap = () => Promise<PickedAddress | undefined>;
 export function AddressEditDialog({ address, pickOnMap }: { address: Address | null; pickOnMap: PickOnMap }) {
   const holder = useLookup(AddressProvider, { listen: false });
   const close = useCloseDialog();
-  const setHidden = useSetDialogHidden();
+  const hideWhile = useHideDialogWhile();
   const [form, setForm] = useState(() => initialAddressForm(address));
   const [errors, setErrors] = useState<Partial<Record<AddressFormField, string>>>({});
   const [saving, setSaving] = useState(false);
@@ -102,10 +102,8 @@ export function AddressEditDialog({ address, pickOnMap }: { address: Address | n
   const findOnMap = async () => {
     if (picking) return;
     setPicking(true);
-    setHidden(true);
-    const picked = await pickOnMap();
+    const picked = await hideWhile(pickOnMap());
     if (!shown.current) return;
-    setHidden(false);
     setPicking(false);
     if (!picked) return;
     setForm((f) => applyPickedAddress(f, picked));
