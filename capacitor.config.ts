@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // A drawable in android/app/src/main/res/drawable; the manifest names it for Firebase too.
+    LocalNotifications: { smallIcon: 'ic_stat_notification' },
   },
 };
 

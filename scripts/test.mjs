@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, end-to-end tests; then one summary line.
+// `npm test`: type check, lint, the Android sync check, unit tests, end-to-end tests; then one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -23,6 +23,8 @@ function readJson(path) {
 
 let ok = run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
+const androidSynced = run('android sync check', 'node', ['scripts/check-android-sync.mjs']);
+ok = androidSynced && ok;
 ok =
   run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], {
     NO_COLOR: '1',
@@ -31,8 +33,9 @@ ok =
   }) && ok;
 ok = run('end-to-end tests', 'npx', ['playwright', 'test']) && ok;
 
-let passed = 0;
-let failed = 0;
+// The Android sync check counts as one test.
+let passed = androidSynced ? 1 : 0;
+let failed = androidSynced ? 0 : 1;
 const unit = readJson(`${results}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests ?? 0;

@@ -1,18 +1,20 @@
 import type { FirebaseOptions } from '../platform/push';
+import { originsFrom } from './buildOrigins';
 
 // Build settings. Tests and `npm start` point the origins at the local store API.
 const env = import.meta.env;
+const origins = originsFrom(env);
 
-export const apiOrigin: string = env.VITE_API_ORIGIN || 'https://zorvik.ru';
+export const apiOrigin: string = origins.apiOrigin;
 export const apiBaseUrl: string = `${apiOrigin}/api/v2`;
 /** The store's web host: shared product links and gallery pictures. */
-export const webOrigin: string = env.VITE_WEB_ORIGIN || apiOrigin;
+export const webOrigin: string = origins.webOrigin;
 export const webHost: string = new URL(webOrigin).host;
 /** The store's web address, scheme and host with no path; sale orders name it as their "website". */
 export const storeWebAddress: string = new URL(webOrigin).origin;
 /** The web build's geocoder (GET /forward?q=, /reverse?lat=&lng=); Android uses the system's own. */
 export const geocoderUrl: string = env.VITE_GEOCODER_URL || `${apiOrigin}/__geo`;
-export const webAppHost: string = env.VITE_WEBAPP_HOST || 'app.zorvik.ru';
+export const webAppHost: string = origins.webAppHost;
 /** Map tiles: an address template with {z}, {x} and {y}; tests and `npm start` use the local store API's blank tiles. */
 export const mapTileUrl: string = env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const mapTileAttribution: string =

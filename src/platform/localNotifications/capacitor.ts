@@ -1,11 +1,12 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { LocalNotifier } from './index';
 
-// The plugin takes drawable names; "@mipmap/ic_launcher" is the launcher icon's resource.
-const iconName = (resource: string) => resource.slice(resource.lastIndexOf('/') + 1);
-
-let smallIcon = 'ic_launcher';
-
+/**
+ * Android draws a status-bar icon as a white mask, so the launcher icon the service names would show
+ * as a blank shape (and the plugin looks small icons up among drawables, where it is not). Every
+ * notification takes the plugin's default small icon instead: the app's white drawable named in
+ * capacitor.config.ts, the same one Firebase uses for pushes it shows itself.
+ */
 export const capacitorLocalNotifier: LocalNotifier = {
   async createChannel(channel) {
     // The plugin leaves badge, sound, do-not-disturb and audio usage at Android's defaults (badge
@@ -19,8 +20,7 @@ export const capacitorLocalNotifier: LocalNotifier = {
       lights: channel.lights,
     });
   },
-  async initialize({ defaultIcon, onTap }) {
-    smallIcon = iconName(defaultIcon);
+  async initialize({ onTap }) {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const payload = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
       onTap(typeof payload === 'string' ? payload : null);
@@ -34,7 +34,6 @@ export const capacitorLocalNotifier: LocalNotifier = {
           title: notification.title,
           body: notification.body,
           channelId: channel.id,
-          smallIcon,
           autoCancel: true,
           extra: { payload: notification.payload },
         },

@@ -1,37 +1,22 @@
-import { registerPlugin } from '@capacitor/core';
-import { ChannelError, type NativeCall, type NativeChannels } from './index';
+import { App } from '@capacitor/app';
+import type { NativeChannels } from './index';
 
-interface HostChannelsPlugin {
-  getInitialLink(): Promise<{ link?: string | null }>;
-  updateTabIndex(options: { index: number }): Promise<void>;
-  addListener(event: 'onNewLink', handler: (e: { link: string }) => void): Promise<unknown>;
-  addListener(event: 'onBackPressed', handler: () => void): Promise<unknown>;
-}
-
-// Implemented by the Android host (MainActivity); see docs/architecture.md.
-const HostChannels = registerPlugin<HostChannelsPlugin>('HostChannels');
-
+/**
+ * On Android the host's half of both channels is @capacitor/app, so no call waits on a plugin that
+ * is not there. Only the launch link is answered here: the app opens a launch link reported by both
+ * sources once. Later links ("appUrlOpen") already reach the app through the app-link adapter, and
+ * the back button ("backButton") through the lifecycle adapter into the router, whose shell handler
+ * goes home and then asks before leaving; sending either again as "onNewLink" or "onBackPressed"
+ * would open each link twice and turn one press on another tab into home plus the exit dialog.
+ */
 export function createCapacitorChannels(): NativeChannels {
-  let deepLinkHandler: ((call: NativeCall) => Promise<void>) | null = null;
-  let backHandler: ((call: NativeCall) => Promise<void>) | null = null;
-  void HostChannels.addListener('onNewLink', (e) => void deepLinkHandler?.({ method: 'onNewLink', args: e.link }));
-  void HostChannels.addListener('onBackPressed', () => void backHandler?.({ method: 'onBackPressed' }));
   return {
     async getInitialLink() {
-      return (await HostChannels.getInitialLink()).link ?? null;
+      return (await App.getLaunchUrl())?.url ?? null;
     },
-    setDeepLinkHandler(handler) {
-      deepLinkHandler = handler;
-    },
-    async updateTabIndex(index) {
-      try {
-        await HostChannels.updateTabIndex({ index });
-      } catch (error) {
-        throw new ChannelError(error instanceof Error ? error.message : String(error));
-      }
-    },
-    setBackChannelHandler(handler) {
-      backHandler = handler;
-    },
+    setDeepLinkHandler() {},
+    // Back handling lives in the app, so the host has no use for the tab.
+    async updateTabIndex() {},
+    setBackChannelHandler() {},
   };
 }

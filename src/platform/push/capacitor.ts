@@ -2,12 +2,18 @@ import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messag
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushMessage, PushMessaging } from './index';
 
+/**
+ * The plugin reports a title or a body only for a push with a notification part; a data-only push
+ * must stay without one, or the foreground handler would show an empty notification for it.
+ */
 function toMessage(notification: Notification): PushMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries((notification.data ?? {}) as Record<string, unknown>)) {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
-  return { data, notification: { title: notification.title, body: notification.body } };
+  const { title, body } = notification;
+  if (title == null && body == null) return { data };
+  return { data, notification: { title: title ?? undefined, body: body ?? undefined } };
 }
 
 function detach(handle: Promise<PluginListenerHandle>): () => void {
@@ -16,7 +22,8 @@ function detach(handle: Promise<PluginListenerHandle>): () => void {
 
 /**
  * Firebase is configured natively from google-services.json, so initialise only checks support.
- * The background handler is native (it writes the same preference envelopes); the JS one serves the web.
+ * Pushes that arrive while the app is not in front are parked by the host's own receiver
+ * (PushArrivalReceiver), since the web view may not run then; the handler given here serves the web.
  */
 export function createCapacitorPush(): PushMessaging {
   // The plugin has no initial-message call: the first tap delivered before anyone asked stands in.
@@ -37,7 +44,9 @@ export function createCapacitorPush(): PushMessaging {
     isInitialized() {
       return initialized;
     },
-    async registerBackgroundHandler() {},
+    async registerBackgroundHandler() {
+      // Native: the receiver is declared in the manifest and runs from the first push on.
+    },
     async requestPermission() {
       const { receive } = await FirebaseMessaging.requestPermissions();
       return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'notDetermined';
