@@ -1,3 +1,4 @@
+import { isMarkup, statusSummary } from './bodySummary';
 import { FormatError, ShapeError, TimeoutError, TransportError } from './errors';
 import { kindOf } from './json';
 
@@ -49,7 +50,9 @@ export class HttpResponse {
       try {
         this.parsed = { value: JSON.parse(source) as unknown };
       } catch (error) {
-        this.parsed = { error: new FormatError(`Некорректный JSON в ответе сервера: ${messageOf(error)}`, { cause: error }) };
+        // The parser quotes the start of the text: for an error page that would be markup.
+        const reason = isMarkup(source) ? statusSummary(this.status) : messageOf(error);
+        this.parsed = { error: new FormatError(`Некорректный JSON в ответе сервера: ${reason}`, { cause: error }) };
       }
     }
     if ('error' in this.parsed) throw this.parsed.error;

@@ -1,4 +1,4 @@
-import { bodyTextByCharset } from '../../core/charset';
+import { bodySummary } from '../../core/bodySummary';
 import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
 import { sendHttp, type HttpResponse } from '../../core/http';
@@ -13,7 +13,7 @@ export interface PlacedOrder {
   orderNumber: string | null;
 }
 
-/** A refusal's "detail"; without one (or without a JSON body) the raw body after "Ошибка сервера: ". */
+/** A refusal's "detail"; without one (or without a JSON body) a short form of the body after "Ошибка сервера: ". */
 function refusal(response: HttpResponse): AppException {
   let detail: unknown;
   try {
@@ -23,7 +23,7 @@ function refusal(response: HttpResponse): AppException {
     detail = undefined;
   }
   if (detail !== undefined && detail !== null) return new AppException(textForm(detail));
-  return new AppException(`Ошибка сервера: ${bodyTextByCharset(response)}`);
+  return new AppException(`Ошибка сервера: ${bodySummary(response)}`);
 }
 
 function orderNumberOf(body: Record<string, unknown>): string | null {
