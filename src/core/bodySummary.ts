@@ -33,3 +33,12 @@ export function bodySummary(response: HttpResponse, { withStatus = false }: { wi
   const short = text.length > BODY_SUMMARY_LIMIT ? `${text.slice(0, BODY_SUMMARY_LIMIT)}…` : text;
   return withStatus ? `${response.status} ${short}` : short;
 }
+
+/**
+ * Why a body is not JSON, for "Некорректный JSON в ответе сервера: ": the parser's words, except
+ * for a page of markup, whose start the parser would quote; that gives the status instead.
+ */
+export function unreadableJsonReason(status: number, text: string, error: unknown): string {
+  if (isMarkup(text)) return statusSummary(status);
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,4 +1,4 @@
-import { isMarkup, statusSummary } from './bodySummary';
+import { unreadableJsonReason } from './bodySummary';
 import { FormatError, ShapeError, TimeoutError, TransportError } from './errors';
 import { kindOf } from './json';
 
@@ -50,8 +50,7 @@ export class HttpResponse {
       try {
         this.parsed = { value: JSON.parse(source) as unknown };
       } catch (error) {
-        // The parser quotes the start of the text: for an error page that would be markup.
-        const reason = isMarkup(source) ? statusSummary(this.status) : messageOf(error);
+        const reason = unreadableJsonReason(this.status, source, error);
         this.parsed = { error: new FormatError(`Некорректный JSON в ответе сервера: ${reason}`, { cause: error }) };
       }
     }
