@@ -119,6 +119,35 @@ test.describe('sign-in by SMS code', () => {
     await expect(screen.step()).toHaveAttribute('data-login-step', 'phone');
   });
 
+  test('an "auth_token" stored as an integer does not lock the customer out: a new sign-in replaces it', async ({ page }) => {
+    const app = await openApp(page, '/login', { prefs: { auth_token: ['int', 4242] } });
+    const screen = login(page);
+    await screen.askCode('9161234567');
+    await screen.confirm(await screen.shownCode());
+    await expect(page).toHaveURL(/\/home$/);
+    await app.expectTopPage('(shell)');
+    await expect(page.locator('[data-tab="profile"]').getByTestId('profile')).toHaveAttribute('data-signed-in', 'true');
+    const token = bodyOf((await requests('/auth/login'))[0])['token'];
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'))).toBe(JSON.stringify({ t: 'string', v: token }));
+
+    await page.reload();
+    await expect(page.locator('[data-tab="profile"]').getByTestId('profile')).toHaveAttribute('data-signed-in', 'true');
+  });
+
+  test('a code check the server fails with an error page is not called a wrong code', async ({ page }) => {
+    await openApp(page, '/login');
+    const screen = login(page);
+    await screen.askCode('9161234567');
+    const code = await screen.shownCode();
+    await store.failNext('/auth/verify', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    await screen.confirm(code);
+
+    await expect(screen.errorBox()).toHaveText('Exception: Ошибка сервера: 502, сервер временно недоступен');
+    await expect(screen.step()).toHaveAttribute('data-login-step', 'code');
+    await screen.confirm(code);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('back on the phone step opens the profile tab', async ({ page }) => {
     const app = await openApp(page, '/login');
     await login(page).screen.getByRole('button', { name: 'Назад' }).click();

@@ -128,14 +128,34 @@ test.describe('support chats', () => {
     await expect(preview).toContainText('Вы');
   });
 
-  test('a send the server refuses takes its bubble away again', async ({ page }) => {
+  test('a send answered 500 keeps its text, says it was not sent, and "Повторить" sends it', async ({ page }) => {
     await openApp(page, `/support/${SUPPORT_CHAT_IDS.general}`, { prefs: signedInDevice() });
     await expect(bubble(page, 'Бонусами можно оплатить до 30 % суммы заказа.')).toBeVisible();
     await store.failNext('/support/messages', { status: 500, delayMs: 800 });
     await sendMessage(page, 'А подарочными картами?');
-    await expect(bubble(page, 'А подарочными картами?')).toBeVisible();
-    await expect(bubble(page, 'А подарочными картами?')).toHaveCount(0);
-    await expect(chatScreen(page).locator('[data-message-id]')).toHaveCount(2);
+    const kept = bubble(page, 'А подарочными картами?');
+    await expect(kept).toHaveAttribute('data-send-state', 'unsent');
+    await expect(kept.getByRole('alert')).toContainText('Не отправлено');
+    await expect(chatScreen(page).locator('[data-message-id]')).toHaveCount(3);
+    expect(await store.requests('GET', `/support/chats/${SUPPORT_CHAT_IDS.general}/messages`)).toHaveLength(2);
+
+    await kept.getByRole('button', { name: 'Повторить' }).click();
+    await expect(kept).not.toHaveAttribute('data-send-state', /.*/);
+    await expect(page.getByText('Не отправлено')).toHaveCount(0);
+    await expect(chatScreen(page).locator('[data-message-id]')).toHaveCount(3);
+    expect(await store.requests('POST', '/support/messages')).toHaveLength(2);
+  });
+
+  test('a send whose answer is lost after the server kept it stays in the chat, sent once', async ({ page }) => {
+    await openApp(page, `/support/${SUPPORT_CHAT_IDS.general}`, { prefs: signedInDevice() });
+    await expect(bubble(page, 'Бонусами можно оплатить до 30 % суммы заказа.')).toBeVisible();
+    await store.failNext('/support/messages', { transport: true, handled: true });
+    await sendMessage(page, 'Дошло?');
+    await expect.poll(async () => (await store.requests('GET', `/support/chats/${SUPPORT_CHAT_IDS.general}/messages`)).length).toBe(2);
+    await expect(bubble(page, 'Дошло?')).toHaveCount(1);
+    await expect(bubble(page, 'Дошло?')).not.toHaveAttribute('data-send-state', /.*/);
+    await expect(page.getByText('Не отправлено')).toHaveCount(0);
+    expect(await store.requests('POST', '/support/messages')).toHaveLength(1);
   });
 
   test('a swipe deletes a chat, and a refused deletion brings its tile back', async ({ page }) => {

@@ -264,6 +264,35 @@ describe('test control', () => {
     expect((await get('/api/v2/banners')).raw).toMatchObject({ status: 200 });
   });
 
+  it.each([
+    [{ transport: true, handled: true }, { transportError: true }],
+    [{ hang: true, handled: true }, { hang: true }],
+    [{ status: 502, body: '<html></html>', contentType: 'text/html', handled: true }, { status: 502 }],
+    [{ delayMs: 25_000, handled: true }, { status: 200, delayMs: 25_000 }],
+  ])('a handled fault %j stores the order and only then fails its answer', async (fault, expected) => {
+    await call('POST', '/__test/fault', { path: '/orders/create', ...fault });
+    const before = (await get(`/api/v2/orders/${ANNA.user.id}?token=${ANNA.token}`)).json.length;
+    const order = {
+      user_id: ANNA.user.id,
+      operation_type_code: 'sale',
+      total_amount: 80,
+      delivery_method: 'pickup',
+      delivery_method_id: '4',
+      payment_method: 'cash',
+      reward_points_used: 0,
+      items: [{ product_id: SHOWCASE.discount, quantity: 1, price_per_unit: 80, item_type: 'product' }],
+    };
+    const raw = await api.handle({
+      method: 'POST',
+      path: '/api/v2/orders/create',
+      query: new URLSearchParams(),
+      headers: { authorization: `Bearer ${ANNA.token}`, 'content-type': 'application/json' },
+      body: encoder.encode(JSON.stringify(order)),
+    });
+    expect(raw).toMatchObject(expected);
+    expect((await get(`/api/v2/orders/${ANNA.user.id}?token=${ANNA.token}`)).json).toHaveLength(before + 1);
+  });
+
   it('seeds users, tokens and products, and reset undoes seed, faults and log', async () => {
     const seeded = await call('POST', '/__test/seed', {
       users: [{ id: '77', first_name: 'Пётр', phone: '+79990001122', token: 'token-77' }],

@@ -128,7 +128,8 @@ export function createStoreApi(options: { debug?: boolean } = {}): StoreApi {
       });
       const rule = takeFault(state, method, req.path.slice(API_BASE.length) || '/');
       if (rule) {
-        response = faultResponse(rule);
+        const handled = rule.handled ? await route({ ...req, method }) : undefined;
+        response = faultResponse(rule) ?? handled;
         delayMs = rule.delayMs;
       }
     }

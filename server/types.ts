@@ -336,6 +336,12 @@ export interface FaultRule {
   delayMs?: number;
   hang?: boolean;
   transport?: boolean;
+  /**
+   * The request is handled as usual first (an order is stored, a message kept) and only its answer
+   * fails: replaced by the status, dropped, held open or delayed. Without it the request never
+   * reaches the store.
+   */
+  handled?: boolean;
 }
 
 export interface LogEntry {

@@ -19,6 +19,8 @@ export interface FailOptions {
   hang?: boolean;
   /** Only requests of this method. */
   method?: string;
+  /** Carry the request out first (the order is stored); only its answer fails or comes late. */
+  handled?: boolean;
 }
 
 /** Defaults to the API server that playwright.config.ts starts. */

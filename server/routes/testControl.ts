@@ -315,6 +315,7 @@ export function parseFault(body: unknown): FaultRule {
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (body['hang'] === true) rule.hang = true;
   if (body['transport'] === true) rule.transport = true;
+  if (body['handled'] === true) rule.handled = true;
   return rule;
 }
 

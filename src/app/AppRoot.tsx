@@ -7,6 +7,7 @@ import { AppThemeMode } from '../models/AppThemeMode';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { platform } from '../platform';
 import { AppNotificationHost } from './AppNotificationHost';
+import { settleOrderLeftAtStart } from './orderInFlightAtStart';
 import { appRouter, navigatorKey } from './navigation/appRouter';
 import { bindBrowserHistory } from './navigation/browserHistory';
 import { dialogHost } from './navigation/DialogHost';
@@ -77,6 +78,7 @@ export function AppRoot({ registry }: { registry?: HolderRegistry }) {
     if (__TEST_HOOKS__) installTestHolderHooks(made);
     return made;
   });
+  useEffect(() => void settleOrderLeftAtStart(root), [root]);
   return (
     <RegistryProvider registry={root}>
       <AppNotificationHost>

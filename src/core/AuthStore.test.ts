@@ -3,6 +3,7 @@ import type { SecretStore } from '../platform/secretStore';
 import { preferencesSecretStore } from '../platform/secretStore/web';
 import { memoryPreferences, storedValue } from '../test/prefs';
 import { AuthStore } from './AuthStore';
+import type { PrefKind } from './preferences';
 import { ResponseCache } from './ResponseCache';
 
 beforeEach(() => ResponseCache.shared.clear());
@@ -64,6 +65,33 @@ describe('AuthStore', () => {
     expect(secrets.get('auth_token')).toBe('bearer-secret');
     expect(device.data.has('auth_token')).toBe(false);
     expect(await AuthStore.readToken()).toBe('bearer-secret');
+  });
+
+  describe.each([
+    ['an integer', ['int', 42]],
+    ['a flag', ['bool', true]],
+    ['a list of texts', ['stringList', ['a']]],
+  ] as [string, [PrefKind, number | boolean | string[]]][])('a stored token that is %s', (_label, stored) => {
+    const seed = { auth_token: stored };
+    it('reads as no token, and a new sign-in replaces it', async () => {
+      const device = memoryPreferences(seed);
+      expect(await AuthStore.readToken()).toBeNull();
+      await AuthStore.saveToken('fresh');
+      expect(await AuthStore.readToken()).toBe('fresh');
+      expect(storedValue(device, 'auth_token')).toBe('fresh');
+    });
+
+    it('is removed at sign-out like a text', async () => {
+      const device = memoryPreferences(seed);
+      await AuthStore.clearToken();
+      expect(device.data.has('auth_token')).toBe(false);
+    });
+  });
+
+  it('takes a secret store answer that is not a text for no token', async () => {
+    memoryPreferences();
+    AuthStore.setSecretStore({ get: async () => 7 as unknown as string, set: async () => {}, remove: async () => {} });
+    expect(await AuthStore.readToken()).toBeNull();
   });
 
   describe('empties the response cache when the signed-in customer changes', () => {

@@ -1,7 +1,7 @@
 import { isUserRecord, userIdText, type UserRecord } from '../models/UserRecord';
 import type { SecretStore } from '../platform/secretStore';
 import { preferencesSecretStore } from '../platform/secretStore/web';
-import { openPreferences } from './preferences';
+import { openPreferences, PreferenceTypeError } from './preferences';
 import { ResponseCache } from './ResponseCache';
 
 const TOKEN_KEY = 'auth_token';
@@ -22,18 +22,29 @@ export class AuthStore {
     secrets = store;
   }
 
-  static readToken(): Promise<string | null> {
-    return secrets.get(TOKEN_KEY);
+  /**
+   * The stored token; a value of another kind (a number left by an older build, say) counts as
+   * none, so the customer can sign in again and replace it.
+   */
+  static async readToken(): Promise<string | null> {
+    try {
+      const token: unknown = await secrets.get(TOKEN_KEY);
+      return typeof token === 'string' ? token : null;
+    } catch (error) {
+      if (error instanceof PreferenceTypeError) return null;
+      throw error;
+    }
   }
 
+  /** Replaces whatever is stored under the key, whatever its kind. */
   static async saveToken(token: string): Promise<void> {
-    const previous = await secrets.get(TOKEN_KEY);
+    const previous = await AuthStore.readToken();
     await secrets.set(TOKEN_KEY, token);
     if (previous !== token) ResponseCache.shared.clear();
   }
 
   static async clearToken(): Promise<void> {
-    const previous = await secrets.get(TOKEN_KEY);
+    const previous = await AuthStore.readToken();
     await secrets.remove(TOKEN_KEY);
     if (previous !== null) ResponseCache.shared.clear();
   }

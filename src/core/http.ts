@@ -1,3 +1,4 @@
+import { unreadableJsonReason } from './bodySummary';
 import { FormatError, ShapeError, TimeoutError, TransportError } from './errors';
 import { kindOf } from './json';
 
@@ -49,7 +50,8 @@ export class HttpResponse {
       try {
         this.parsed = { value: JSON.parse(source) as unknown };
       } catch (error) {
-        this.parsed = { error: new FormatError(`Некорректный JSON в ответе сервера: ${messageOf(error)}`, { cause: error }) };
+        const reason = unreadableJsonReason(this.status, source, error);
+        this.parsed = { error: new FormatError(`Некорректный JSON в ответе сервера: ${reason}`, { cause: error }) };
       }
     }
     if ('error' in this.parsed) throw this.parsed.error;

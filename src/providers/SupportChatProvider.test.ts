@@ -6,6 +6,8 @@ import { ChatMessage } from '../models/ChatMessage';
 import { SupportChat } from '../models/SupportChat';
 import { memoryPreferences } from '../test/prefs';
 import { deferred, storeApiServerForTests } from '../test/storeApiServer';
+import type { FaultRule } from '../../server/types';
+import { ApiService } from '../services/api/ApiService';
 import { SupportChatProvider, type ChatAuth, type ChatContext } from './SupportChatProvider';
 
 const { api, server } = storeApiServerForTests();
@@ -189,7 +191,8 @@ describe('SupportChatProvider.sendMessage', () => {
 
     second.resolve(new HttpResponse(null, { status: 500 }));
     await sendingSecond;
-    expect(ids(chats.messages)).toEqual([1, firstTemp]);
+    expect(ids(chats.messages)).toEqual([1, firstTemp, secondTemp]);
+    expect([chats.sendState(firstTemp!), chats.sendState(secondTemp!)]).toEqual(['sending', 'unsent']);
     expect(chats.error).toBe('Не удалось отправить сообщение');
 
     first.resolve(HttpResponse.json(messageJson(2, 'Первое')));
@@ -197,6 +200,7 @@ describe('SupportChatProvider.sendMessage', () => {
     expect(chats.messages.map((m) => [m.id, m.messageText])).toEqual([
       [1, 'Сообщение 1'],
       [2, 'Первое'],
+      [secondTemp, 'Второе'],
     ]);
   });
 
@@ -206,8 +210,9 @@ describe('SupportChatProvider.sendMessage', () => {
     server.use(http.get(`${BASE}/support/chats/:id/messages`, () => HttpResponse.json([messageJson(1, 'Сообщение 1'), { ...messageJson(3, 'Оператор'), sender_type: 'operator', is_read: false }])));
     const { chats } = openHolder([message(1)]);
     const sending = chats.sendMessage('Отправлено');
+    const temporary = chats.messages[1]!.id;
     await chats.silentRefresh();
-    expect(ids(chats.messages)).toEqual([1, 3]);
+    expect(ids(chats.messages)).toEqual([1, 3, temporary]);
 
     answer.resolve(HttpResponse.json(messageJson(4, 'Отправлено')));
     await sending;
@@ -226,12 +231,81 @@ describe('SupportChatProvider.sendMessage', () => {
     expect(ids(chats.messages)).toEqual([1, 4]);
   });
 
-  it('removes the temporary message of a send that never arrives', async () => {
-    server.use(http.post(`${BASE}/support/messages`, () => HttpResponse.error()));
+  const sendFault = (fault: Omit<FaultRule, 'path' | 'count'>) => api.state.faults.push({ path: '/support/messages', count: 1, ...fault });
+  const messagesAsked = () => requests('GET', `/support/chats/${SUPPORT_CHAT_IDS.general}/messages`).length;
+
+  it.each<[string, Omit<FaultRule, 'path' | 'count'>]>([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { transport: true }],
+    ['a refusal', { status: 400, body: { detail: 'Чат закрыт' } }],
+  ])('keeps the text of a send failing with %s in the list, marked as not sent, after checking the chat', async (_label, fault) => {
+    sendFault(fault);
     const { chats } = openHolder([message(1)]);
-    await chats.sendMessage('Потеряно');
-    expect(ids(chats.messages)).toEqual([1]);
+    await chats.sendMessage('Где мой заказ?');
+    const [kept] = chats.messages.slice(1);
+    expect(kept).toMatchObject({ senderType: 'user', messageText: 'Где мой заказ?' });
+    expect(chats.sendState(kept!.id)).toBe('unsent');
+    expect(chats.sendState(1)).toBeNull();
     expect(chats.error).toBe('Не удалось отправить сообщение');
+    expect(messagesAsked()).toBe(1);
+  });
+
+  it('gives a hung send up after 15 s as not sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    sendFault({ hang: true });
+    const { chats } = openHolder([message(1)]);
+    const sending = chats.sendMessage('Алло');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(chats.sendState(chats.messages[1]!.id)).toBe('sending');
+    await vi.advanceTimersByTimeAsync(1);
+    await sending;
+    expect(chats.sendState(chats.messages[1]!.id)).toBe('unsent');
+  });
+
+  it.each<[string, Omit<FaultRule, 'path' | 'count'>]>([
+    ['dropped', { transport: true, handled: true }],
+    ['answered 502', { status: 502, handled: true }],
+  ])('shows a message whose answer was %s after the server stored it as stored, not as gone', async (_label, fault) => {
+    sendFault(fault);
+    const { chats } = openHolder(await ApiService.fetchChatMessages(SUPPORT_CHAT_IDS.general));
+    const before = chats.messages.length;
+    await chats.sendMessage('Дошло?');
+    const last = chats.messages.at(-1)!;
+    expect(chats.messages).toHaveLength(before + 1);
+    expect(last.messageText).toBe('Дошло?');
+    expect(chats.sendState(last.id)).toBeNull();
+    expect(chats.error).toBeNull();
+    expect(requests('POST', '/support/messages')).toHaveLength(1);
+  });
+
+  it('sends a not-sent message again on request, and a silent refresh keeps it meanwhile', async () => {
+    sendFault({ status: 500 });
+    const { chats } = openHolder(await ApiService.fetchChatMessages(SUPPORT_CHAT_IDS.general));
+    await chats.sendMessage('Ещё раз');
+    const unsent = chats.messages.at(-1)!.id;
+    api.state.supportMessages.push({ ...messageJson(9001, 'Оператор на связи'), sender_type: 'operator', created_at: '2025-05-15T11:00:00Z' });
+    await chats.silentRefresh();
+    expect(chats.messages.slice(-2).map((m) => m.id)).toEqual([9001, unsent]);
+
+    await chats.resendMessage(unsent);
+    expect(chats.messages.at(-1)).toMatchObject({ messageText: 'Ещё раз', senderType: 'user' });
+    expect(chats.sendState(chats.messages.at(-1)!.id)).toBeNull();
+    expect(chats.error).toBeNull();
+    expect(requests('POST', '/support/messages')).toHaveLength(2);
+  });
+
+  it('a resend finds a message the server kept after all and does not send it twice', async () => {
+    sendFault({ status: 500, handled: true });
+    api.state.faults.push({ path: `/support/chats/${SUPPORT_CHAT_IDS.general}/messages`, count: 1, status: 503 });
+    const { chats } = openHolder([message(1)]);
+    await chats.sendMessage('Дубль?');
+    const unsent = chats.messages.at(-1)!.id;
+    expect(chats.sendState(unsent)).toBe('unsent');
+
+    await chats.resendMessage(unsent);
+    expect(chats.messages.filter((m) => m.messageText === 'Дубль?')).toHaveLength(1);
+    expect(chats.sendState(chats.messages.at(-1)!.id)).toBeNull();
+    expect(requests('POST', '/support/messages')).toHaveLength(1);
   });
 });
 

@@ -29,6 +29,19 @@ export interface OpenChatOptions {
 
 const NAME_REQUIRED = 'Для начала чата необходимо указать имя.';
 const SEND_FAILED = 'Не удалось отправить сообщение';
+/** The check after a failed send waits no longer than a send does. */
+const CHECK_TIMEOUT_MS = 15_000;
+
+/** An own message on its way, or one whose send failed and waits for the customer. */
+export type SendState = 'sending' | 'unsent';
+
+interface OutboxEntry {
+  chatId: string;
+  message: ChatMessage;
+  /** The server's message ids before the first send: the stored copy is a newer one. */
+  known: ReadonlySet<number>;
+  state: SendState;
+}
 
 /**
  * Support chats: the customer's list (the root instance) or one open chat with its messages (a
@@ -43,6 +56,8 @@ export class SupportChatProvider extends ChangeNotifier {
 
   /** Ids of the temporary messages handed out, so two sends never share one. */
   private lastTemporaryId = 0;
+  /** Own messages the server has not confirmed yet, by temporary id. */
+  private readonly outbox = new Map<number, OutboxEntry>();
 
   constructor(
     readonly auth: ChatAuth,
@@ -107,10 +122,10 @@ export class SupportChatProvider extends ChangeNotifier {
     if (chatId === undefined) return;
     try {
       const fresh = await ApiService.fetchChatMessages(chatId);
-      const held = this.messages;
+      const held = this.serverMessages();
       const lastChanged = fresh.length > 0 && held.length > 0 && fresh[fresh.length - 1]!.id !== held[held.length - 1]!.id;
       if (fresh.length !== held.length || lastChanged) {
-        this.messages = fresh;
+        this.takeServerMessages(fresh);
         this.notifyListeners();
       }
     } catch (error) {
@@ -161,7 +176,15 @@ export class SupportChatProvider extends ChangeNotifier {
     }
   }
 
-  /** Shows the message at once under a temporary id, then swaps in what the server stored. */
+  /** Where an own message stands that the server has not confirmed; null for every other message. */
+  sendState(messageId: number): SendState | null {
+    return this.outbox.get(messageId)?.state ?? null;
+  }
+
+  /**
+   * Shows the message at once under a temporary id, then swaps in what the server stored. A send
+   * that fails stays in the list as not sent, its text kept, until the customer sends it again.
+   */
   async sendMessage(text: string, replyTo: ChatMessage | null = null): Promise<void> {
     const chat = this.currentChat;
     if (chat === null || text.trim() === '') return;
@@ -176,26 +199,105 @@ export class SupportChatProvider extends ChangeNotifier {
       replyToMessageId: replyTo?.id ?? null,
       replyToMessageText: replyTo?.messageText ?? null,
     });
+    const known = new Set(this.serverMessages().map((m) => m.id));
+    this.outbox.set(temporaryId, { chatId: chat.id, message: temporary, known, state: 'sending' });
     this.messages = [...this.messages, temporary];
     this.error = null;
     this.notifyListeners();
+    await this.deliver(temporaryId);
+  }
+
+  /**
+   * Sends a message marked as not sent once more. Its earlier send may have reached the server
+   * after all, so the chat is looked at first; only a message that is not there goes out again.
+   */
+  async resendMessage(messageId: number): Promise<void> {
+    const entry = this.outbox.get(messageId);
+    if (entry === undefined || entry.state !== 'unsent') return;
+    entry.state = 'sending';
+    this.error = null;
+    this.notifyListeners();
+    if (await this.foundStored(messageId)) {
+      this.notifyListeners();
+      return;
+    }
+    await this.deliver(messageId);
+  }
+
+  private async deliver(temporaryId: number): Promise<void> {
+    const entry = this.outbox.get(temporaryId);
+    if (entry === undefined) return;
+    const { message } = entry;
     try {
-      const stored = await ApiService.sendSupportMessage(chat.id, text, replyTo?.id ?? null);
-      const index = this.messages.findIndex((m) => m.id === temporaryId);
-      if (index >= 0) {
-        this.messages = this.messages.map((m, i) => (i === index ? stored : m));
-      } else if (!this.messages.some((m) => m.id === stored.id)) {
-        // A refresh replaced the list meanwhile without this message: it was stored, so it stays.
-        this.messages = [...this.messages, stored];
+      const stored = await ApiService.sendSupportMessage(entry.chatId, message.messageText, message.replyToMessageId);
+      if (!this.outbox.delete(temporaryId)) return;
+      this.placeStored(temporaryId, stored);
+    } catch (error) {
+      console.warn(`Sending a support message failed: ${errorText(error)}`);
+      // The answer may be all that was lost: the chat tells whether the message is there.
+      if (!(await this.foundStored(temporaryId)) && this.outbox.has(temporaryId)) {
+        entry.state = 'unsent';
+        this.error = SEND_FAILED;
       }
-    } catch {
-      this.error = SEND_FAILED;
-      this.messages = this.messages.filter((m) => m.id !== temporaryId);
     }
     this.notifyListeners();
   }
 
+  /** The temporary message gives way to the stored one; a refresh may have brought that already. */
+  private placeStored(temporaryId: number, stored: ChatMessage): void {
+    const index = this.messages.findIndex((m) => m.id === temporaryId);
+    if (this.messages.some((m) => m.id === stored.id)) {
+      this.messages = this.messages.filter((m) => m.id !== temporaryId);
+    } else if (index >= 0) {
+      this.messages = this.messages.map((m, i) => (i === index ? stored : m));
+    } else {
+      this.messages = [...this.messages, stored];
+    }
+  }
+
+  /**
+   * Reloads the chat and looks for the message among the customer's own ones that came after it
+   * was sent; found, the list takes the server's messages and the message leaves the outbox. A
+   * reload that fails finds nothing.
+   */
+  private async foundStored(temporaryId: number): Promise<boolean> {
+    const entry = this.outbox.get(temporaryId);
+    if (entry === undefined) return false;
+    let fresh: ChatMessage[];
+    try {
+      fresh = await ApiService.fetchChatMessages(entry.chatId, { timeoutMs: CHECK_TIMEOUT_MS });
+    } catch (error) {
+      console.warn(`Checking for a message that failed to send: ${errorText(error)}`);
+      return false;
+    }
+    if (this.currentChat?.id !== entry.chatId || !this.outbox.has(temporaryId)) return false;
+    const { message, known } = entry;
+    const stored = fresh.find(
+      (m) =>
+        !known.has(m.id) &&
+        m.senderType === 'user' &&
+        m.messageText === message.messageText &&
+        m.replyToMessageId === message.replyToMessageId,
+    );
+    if (stored === undefined) return false;
+    this.outbox.delete(temporaryId);
+    this.takeServerMessages(fresh);
+    return true;
+  }
+
+  /** The messages the server has, without the temporary ones of the outbox. */
+  private serverMessages(): ChatMessage[] {
+    return this.messages.filter((m) => !this.outbox.has(m.id));
+  }
+
+  /** The server's list, followed by the outbox's messages still waiting or not sent. */
+  private takeServerMessages(fresh: ChatMessage[]): void {
+    const waiting = this.messages.filter((m) => this.outbox.has(m.id));
+    this.messages = [...fresh, ...waiting];
+  }
+
   reset(): void {
+    this.outbox.clear();
     this.currentChat = null;
     this.messages = [];
     this.error = null;

@@ -131,6 +131,26 @@ describe('SupportChatScreen', () => {
     await waitFor(() => expect(bubbles()).toEqual([1004, 1005, 1009]));
   });
 
+  it('keeps a message the server failed to take, says it was not sent, and sends it again on request', async () => {
+    await open(`/support/${SUPPORT_CHAT_IDS.general}`);
+    await waitFor(() => expect(bubbles()).toEqual([1004, 1005]));
+    api.state.faults.push({ path: '/support/messages', count: 1, status: 500 });
+    const field = screen.getByRole('textbox', { name: 'Ваше сообщение' });
+    fireEvent.change(field, { target: { value: 'Где курьер?' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+
+    const kept = await screen.findByRole('alert');
+    expect(kept).toHaveTextContent('Не отправлено');
+    const unsent = kept.closest<HTMLElement>('[data-message-id]')!;
+    expect(unsent).toHaveAttribute('data-send-state', 'unsent');
+    expect(unsent).toHaveTextContent('Где курьер?');
+
+    fireEvent.click(within(unsent).getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(bubbles()).toEqual([1004, 1005, 1009]));
+    expect(screen.queryByText('Не отправлено')).not.toBeInTheDocument();
+    expect(sent()).toHaveLength(2);
+  });
+
   it('copies a message’s text and says so only once it is on the clipboard', async () => {
     await open(`/support/${SUPPORT_CHAT_IDS.general}`);
     await waitFor(() => expect(bubbles()).toEqual([1004, 1005]));

@@ -3,6 +3,7 @@ import {
   AppBar,
   Avatar,
   Box,
+  Button,
   CircularProgress,
   Drawer,
   IconButton,
@@ -17,6 +18,7 @@ import {
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Reply from '@mui/icons-material/Reply';
 import Send from '@mui/icons-material/Send';
@@ -30,7 +32,7 @@ import { errorText } from '../../core/errors';
 import type { ChatMessage } from '../../models/ChatMessage';
 import { platform } from '../../platform';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { SupportChatProvider, type ChatContext } from '../../providers/SupportChatProvider';
+import { SupportChatProvider, type ChatContext, type SendState } from '../../providers/SupportChatProvider';
 import { NotificationService } from '../../services/notifications/NotificationService';
 import { useLongPress } from '../storefront/productDetails/useLongPress';
 import { askChatName } from './ChatNameDialog';
@@ -235,6 +237,8 @@ export function SupportChatView({ chatId = null, orderId = null, orderNumber = n
                   onQuote={() => {
                     if (message.replyToMessageId !== null) void jumpTo(message.replyToMessageId);
                   }}
+                  sendState={chats.sendState(message.id)}
+                  onResend={() => void chats.resendMessage(message.id)}
                 />
               ))}
             </Box>
@@ -298,6 +302,8 @@ function MessageBubble({
   bubbleRef,
   onActions,
   onQuote,
+  sendState,
+  onResend,
 }: {
   message: ChatMessage;
   ownLetter: string;
@@ -305,6 +311,9 @@ function MessageBubble({
   bubbleRef: (element: HTMLElement | null) => void;
   onActions: () => void;
   onQuote: () => void;
+  /** An own message the server has not confirmed: on its way, or not sent. */
+  sendState: SendState | null;
+  onResend: () => void;
 }) {
   const theme = useTheme();
   const own = message.senderType === 'user';
@@ -321,6 +330,7 @@ function MessageBubble({
       ref={bubbleRef}
       data-message-id={message.id}
       data-sender={own ? 'own' : 'support'}
+      data-send-state={sendState ?? undefined}
       {...longPress}
       sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: 'flex-end', my: 0.5, WebkitTouchCallout: 'none' }}
     >
@@ -329,35 +339,49 @@ function MessageBubble({
           <SupportAgent sx={{ fontSize: 16, color: '#FFFFFF' }} />
         </Avatar>
       )}
-      <Box
-        data-highlighted={highlighted}
-        sx={{
-          minWidth: 0,
-          maxWidth: '100%',
-          px: '14px',
-          py: '10px',
-          borderRadius: own ? '18px 18px 4px 18px' : '18px 18px 18px 4px',
-          bgcolor: highlighted ? highlight : own ? primary : neutral,
-          color: textColor,
-          transition: 'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1)',
-        }}
-      >
-        {message.replyToMessageText !== null && (
-          <Box
-            role="button"
-            aria-label="Перейти к сообщению"
-            onClick={onQuote}
-            sx={{ mb: '6px', px: 1.25, py: 0.75, borderRadius: '12px', bgcolor: alpha(tint, 0.15), borderLeft: `3px solid ${alpha(tint, 0.5)}`, cursor: 'pointer' }}
-          >
-            <Typography
-              sx={{ fontStyle: 'italic', fontSize: 13, color: alpha(textColor, 0.8), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      <Box sx={{ minWidth: 0, maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>
+        <Box
+          data-highlighted={highlighted}
+          sx={{
+            minWidth: 0,
+            maxWidth: '100%',
+            opacity: sendState === null ? 1 : 0.75,
+            px: '14px',
+            py: '10px',
+            borderRadius: own ? '18px 18px 4px 18px' : '18px 18px 18px 4px',
+            bgcolor: highlighted ? highlight : own ? primary : neutral,
+            color: textColor,
+            transition: 'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1)',
+          }}
+        >
+          {message.replyToMessageText !== null && (
+            <Box
+              role="button"
+              aria-label="Перейти к сообщению"
+              onClick={onQuote}
+              sx={{ mb: '6px', px: 1.25, py: 0.75, borderRadius: '12px', bgcolor: alpha(tint, 0.15), borderLeft: `3px solid ${alpha(tint, 0.5)}`, cursor: 'pointer' }}
             >
-              {message.replyToMessageText}
+              <Typography
+                sx={{ fontStyle: 'italic', fontSize: 13, color: alpha(textColor, 0.8), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {message.replyToMessageText}
+              </Typography>
+            </Box>
+          )}
+          <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}>{message.messageText}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 11, textAlign: 'right', color: alpha(textColor, 0.7) }}>{formatTimeHm(message.createdAt.toLocal())}</Typography>
+        </Box>
+        {sendState === 'unsent' && (
+          <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+            <ErrorOutline color="error" sx={{ fontSize: 16 }} />
+            <Typography color="error" sx={{ fontSize: 12 }}>
+              Не отправлено
             </Typography>
+            <Button size="small" onClick={onResend} sx={{ minWidth: 0, py: 0, fontSize: 12 }}>
+              Повторить
+            </Button>
           </Box>
         )}
-        <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}>{message.messageText}</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 11, textAlign: 'right', color: alpha(textColor, 0.7) }}>{formatTimeHm(message.createdAt.toLocal())}</Typography>
       </Box>
       {own && (
         <Avatar sx={{ width: 32, height: 32, bgcolor: 'secondary.main', color: '#FFFFFF', fontWeight: 700, fontSize: 14, ml: 1, flexShrink: 0 }} aria-label="Вы">

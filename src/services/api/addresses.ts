@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../../core/config';
-import { bodyTextByCharset } from '../../core/charset';
+import { bodySummary } from '../../core/bodySummary';
 import { AppException } from '../../core/errors';
 import { sendHttp, type HttpRequest, type HttpResponse } from '../../core/http';
 import { asJsonObject, JsonFieldError, type JsonObject } from '../../core/json';
@@ -13,7 +13,7 @@ const segment = (value: string | number) => encodeURIComponent(String(value));
 async function send(request: HttpRequest, failurePhrase: string): Promise<HttpResponse> {
   const response = await sendHttp({ ...request, url: await appendTokenQuery(request.url) });
   if (response.status !== 200) {
-    throw new AppException(`${failurePhrase}${response.status} ${bodyTextByCharset(response)}`);
+    throw new AppException(`${failurePhrase}${bodySummary(response, { withStatus: true })}`);
   }
   return response;
 }

@@ -1,20 +1,21 @@
+import { bodySummary } from '../../core/bodySummary';
 import { apiBaseUrl } from '../../core/config';
 import { bodyTextByCharset } from '../../core/charset';
 import { AppException } from '../../core/errors';
-import { sendHttp } from '../../core/http';
+import { sendHttp, type HttpResponse } from '../../core/http';
 import { textForm } from '../../core/json';
 import { isJsonObjectValue } from './jsonBody';
 
 /** The four notification switches, each under the key the device and the server share. */
 export type NotificationSwitchKey = 'push_notifications' | 'email_notifications' | 'sms_notifications' | 'news_notifications';
 
-/** What an error answer adds to the message: " - " and its "detail", or " - " and a body that is no JSON. */
-function errorSuffix(bodyText: string): string {
+/** What an error answer adds to the message: " - " and its "detail", or " - " and a short form of a body that is no JSON. */
+function errorSuffix(response: HttpResponse): string {
   let body: unknown;
   try {
-    body = JSON.parse(bodyText);
+    body = JSON.parse(bodyTextByCharset(response));
   } catch {
-    return ` - ${bodyText}`;
+    return ` - ${bodySummary(response)}`;
   }
   const detail = isJsonObjectValue(body) ? body['detail'] : undefined;
   return detail === undefined || detail === null ? '' : ` - ${textForm(detail)}`;
@@ -35,7 +36,7 @@ export const notificationSettingsRequests = {
       json: changes,
     });
     if (response.status !== 200) {
-      throw new AppException(`Ошибка обновления настроек: ${response.status}${errorSuffix(bodyTextByCharset(response))}`);
+      throw new AppException(`Ошибка обновления настроек: ${response.status}${errorSuffix(response)}`);
     }
   },
 };

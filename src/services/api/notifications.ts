@@ -1,6 +1,7 @@
+import { bodySummary } from '../../core/bodySummary';
 import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
-import { sendHttp, type HttpResponse } from '../../core/http';
+import { sendHttp } from '../../core/http';
 
 export const NOTIFICATIONS_TIMEOUT_MS = 15_000;
 
@@ -10,15 +11,6 @@ function query(pairs: [string, string | null][]): string {
     .filter((pair): pair is [string, string] => pair[1] !== null)
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
-}
-
-/** The body's text for a failure message; a body that is not UTF-8 is left out. */
-function bodyText(response: HttpResponse): string {
-  try {
-    return response.text();
-  } catch {
-    return '';
-  }
 }
 
 /** The notification list, read and delete marks, and the device's push token. */
@@ -72,7 +64,7 @@ export const notificationRequests = {
       timeoutMs: NOTIFICATIONS_TIMEOUT_MS,
     });
     if (response.status !== 200) {
-      throw new AppException(`Failed to delete notification: ${response.status} ${bodyText(response)}`);
+      throw new AppException(`Failed to delete notification: ${bodySummary(response, { withStatus: true })}`);
     }
   },
 
@@ -86,7 +78,7 @@ export const notificationRequests = {
       timeoutMs: NOTIFICATIONS_TIMEOUT_MS,
     });
     if (response.status !== 200) {
-      throw new AppException(`Failed to register device token: ${response.status} ${bodyText(response)}`);
+      throw new AppException(`Failed to register device token: ${bodySummary(response, { withStatus: true })}`);
     }
   },
 };

@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '../../core/config';
+import { unreadableJsonReason } from '../../core/bodySummary';
 import { bodyTextByCharset } from '../../core/charset';
 import { AppException, FormatError, ShapeError } from '../../core/errors';
 import { sendHttp, type HttpResponse } from '../../core/http';
@@ -11,7 +12,7 @@ function declaredJson(response: HttpResponse): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new FormatError(`Некорректный JSON в ответе сервера: ${error instanceof Error ? error.message : String(error)}`, {
+    throw new FormatError(`Некорректный JSON в ответе сервера: ${unreadableJsonReason(response.status, text, error)}`, {
       cause: error,
     });
   }

@@ -1,5 +1,5 @@
 import { AuthStore } from '../../core/AuthStore';
-import { bodyTextByCharset } from '../../core/charset';
+import { bodySummary } from '../../core/bodySummary';
 import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
 import { sendHttp, type HttpResponse } from '../../core/http';
@@ -44,7 +44,7 @@ export const returnRequests = {
     if (forReturn) address.searchParams.set('for_return', 'true');
     const response = await sendHttp({ method: 'GET', url: await appendTokenQuery(address.toString()) });
     if (response.status === 404) throw new AppException('Заказ не найден');
-    if (response.status !== 200) throw new AppException(`Не удалось загрузить детали заказа: ${bodyTextByCharset(response)}`);
+    if (response.status !== 200) throw new AppException(`Не удалось загрузить детали заказа: ${bodySummary(response)}`);
     return Order.fromJson(response.jsonObject());
   },
 

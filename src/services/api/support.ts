@@ -8,6 +8,7 @@ import { SupportChat } from '../../models/SupportChat';
 import { SupportChatSummary } from '../../models/SupportChatSummary';
 
 export const INIT_CHAT_TIMEOUT_MS = 15_000;
+export const SEND_MESSAGE_TIMEOUT_MS = 15_000;
 
 /** What a new chat is opened with; every key goes out, null for none. */
 export interface ChatCreation {
@@ -46,21 +47,21 @@ export const supportRequests = {
     return SupportChat.fromJson(response.jsonObject());
   },
 
-  /** GET /support/chats/{id}/messages, oldest first as the server keeps them. */
-  async fetchChatMessages(chatId: string): Promise<ChatMessage[]> {
-    const response = await sendHttp({ method: 'GET', url: `${chatPath(chatId)}/messages`, timeoutMs: null });
+  /** GET /support/chats/{id}/messages, oldest first as the server keeps them; no time-out unless given. */
+  async fetchChatMessages(chatId: string, { timeoutMs = null }: { timeoutMs?: number | null } = {}): Promise<ChatMessage[]> {
+    const response = await sendHttp({ method: 'GET', url: `${chatPath(chatId)}/messages`, timeoutMs });
     if (response.status !== 200) throw new AppException('Ошибка загрузки сообщений');
     return response.jsonArray().map((item) => ChatMessage.fromJson(item));
   },
 
-  /** POST /support/messages: the stored message comes back. */
+  /** POST /support/messages: the stored message comes back. A hung send gives up, to be shown as not sent. */
   async sendSupportMessage(chatId: string, text: string, replyToMessageId: number | null): Promise<ChatMessage> {
     const response = await sendHttp({
       method: 'POST',
       url: `${apiBaseUrl}/support/messages`,
       headers: { 'Content-Type': 'application/json' },
       json: { chat_id: chatId, message_text: text, sender_type: 'user', reply_to_message_id: replyToMessageId },
-      timeoutMs: null,
+      timeoutMs: SEND_MESSAGE_TIMEOUT_MS,
     });
     if (response.status !== 200) throw new AppException('Ошибка отправки сообщения');
     return ChatMessage.fromJson(response.jsonObject());

@@ -284,12 +284,30 @@ describe('AuthService.verifyCode', () => {
 
   it.each([
     ['200 {"success": false}', 200, { success: false }],
-    ['500', 500, { success: true, user }],
+    ['400 {}', 400, {}],
     ['403 with a message', 403, { message: 'Код устарел' }],
-  ])('%s is "Exception: Неверный код", nothing stored', async (_label, status, body) => {
+  ])('the server’s refusal of the code, %s, is "Exception: Неверный код", nothing stored', async (_label, status, body) => {
     answer('/auth/verify', status, body);
     expect(await AuthService.verifyCode(PHONE, '1234', 'tok')).toEqual({ success: false, error: 'Exception: Неверный код' });
     expect(storedKeys()).toEqual([]);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['a 500 without a detail', 500, { success: true, user }, `Exception: Ошибка сервера: ${JSON.stringify({ success: true, user })}`],
+    ['a 502 page', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'Exception: Ошибка сервера: 502, сервер временно недоступен'],
+    ['an empty 503', 503, '', 'Exception: Ошибка сервера: 503, сервер временно недоступен'],
+    ['a refusal with a detail', 422, { detail: 'Код устарел, запросите новый' }, 'Exception: Код устарел, запросите новый'],
+    ['a 200 "success": false with a detail', 200, { success: false, detail: 'Слишком много попыток' }, 'Exception: Слишком много попыток'],
+  ])('a server failure, %s, is never shown as a wrong code', async (_label, status, body, error) => {
+    answer('/auth/verify', status, body);
+    expect(await AuthService.verifyCode(PHONE, '1234', 'tok')).toEqual({ success: false, error });
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a dropped connection says so', async () => {
+    server.use(http.post(`${BASE}/auth/verify`, () => HttpResponse.error()));
+    const { error } = await AuthService.verifyCode(PHONE, '1234', 'tok');
+    expect(error).toMatch(/^Нет соединения с сервером: /);
   });
 
   it.each([
@@ -331,14 +349,19 @@ describe('AuthService.verifyCode', () => {
     expect(storedKeys()).toEqual([]);
   });
 
-  it('waits for the answer without a time-out', async () => {
+  it.each([
+    ['the code check', () => AuthService.verifyCode(PHONE, '1234', 'tok')],
+    ['the registration', () => AuthService.register('Иван', 'Петров', PHONE, 'tok')],
+  ])('%s gives a hung server up after 30 s', async (_label, call) => {
     vi.useFakeTimers();
-    let reply!: (response: Response) => void;
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (reply = resolve))));
-    const outcome = AuthService.verifyCode(PHONE, '1234', 'tok');
-    await vi.advanceTimersByTimeAsync(120_000);
-    reply(new Response(JSON.stringify({ success: false }), { status: 200 }));
-    expect(await outcome).toEqual({ success: false, error: 'Exception: Неверный код' });
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    let settled = false;
+    const outcome = call().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ success: false, error: 'Превышено время ожидания ответа сервера (30 с)' });
+    expect(storedKeys()).toEqual([]);
   });
 });
 

@@ -1,13 +1,15 @@
 import { AuthStore } from '../../core/AuthStore';
 import { systemClock, type Clock } from '../../core/clock';
 import { apiBaseUrl } from '../../core/config';
-import { declaredText } from '../../core/declaredText';
+import { bodySummary } from '../../core/bodySummary';
 import { AppException, errorText, ShapeError } from '../../core/errors';
 import { openPreferences } from '../../core/preferences';
 import { sendHttp, type HttpResponse } from '../../core/http';
+import { textForm } from '../../core/json';
 import { isUserRecord, type UserRecord } from '../../models/UserRecord';
 import { platform } from '../../platform';
 import type { DeviceModel, PackageInfo } from '../../platform/appInfo';
+import { objectBody } from '../api/jsonBody';
 import { NotificationService } from '../notifications/NotificationService';
 
 /**
@@ -61,6 +63,10 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 export const LOGIN_TIMEOUT_MS = 15_000;
 export const RESEND_TIMEOUT_MS = 15_000;
+/** The code check and the registration may take the server longer, but never hold the screen for good. */
+export const CODE_CHECK_TIMEOUT_MS = 30_000;
+export const REGISTER_TIMEOUT_MS = 30_000;
+const WRONG_CODE = 'Неверный код';
 
 interface DeviceFacts {
   version: string;
@@ -112,6 +118,19 @@ function requiredUser(body: Record<string, unknown>): UserRecord {
   const user = body['user'];
   if (!isUserRecord(user)) throw new ShapeError('В ответе сервера нет данных пользователя');
   return user;
+}
+
+/**
+ * Why a code check did not sign in. "Неверный код" is kept for the server's own refusal of the
+ * code (a JSON answer without a "detail", below 500); a "detail" is shown as it is, and anything
+ * else (a 5xx, an error page, a body that is no JSON object) is a server error, not a wrong code.
+ */
+function codeRefusal(response: HttpResponse): AppException {
+  const body = objectBody(response);
+  const detail = body?.['detail'];
+  if (detail !== undefined && detail !== null) return new AppException(textForm(detail));
+  if (body !== null && response.status < 500) return new AppException(WRONG_CODE);
+  return new AppException(`Ошибка сервера: ${bodySummary(response)}`);
 }
 
 /** Device registration after a sign-in is best effort: the customer is signed in either way. */
@@ -217,7 +236,7 @@ export const AuthService = {
   async verifyCode(phone: string, code: string, token: string): Promise<AuthResult> {
     try {
       const pushToken = await AuthService.readPushToken();
-      const response = await post('/auth/verify', { phone, code, token, device_token: pushToken }, null);
+      const response = await post('/auth/verify', { phone, code, token, device_token: pushToken }, CODE_CHECK_TIMEOUT_MS);
       if (response.status === 200) {
         const body = response.jsonObject();
         if (body['success'] === true) {
@@ -229,7 +248,7 @@ export const AuthService = {
           return { success: true, user, token };
         }
       }
-      throw new AppException('Неверный код');
+      throw codeRefusal(response);
     } catch (error) {
       return failure(error);
     }
@@ -258,7 +277,7 @@ export const AuthService = {
           device_token: pushToken,
           referral_code: referralCode,
         },
-        null,
+        REGISTER_TIMEOUT_MS,
       );
       if (response.status === 200) {
         const body = response.jsonObject();
@@ -268,7 +287,7 @@ export const AuthService = {
           return { success: true, user, token };
         }
       }
-      throw new AppException(`Ошибка регистрации: ${declaredText(response)}`);
+      throw new AppException(`Ошибка регистрации: ${bodySummary(response)}`);
     } catch (error) {
       return failure(error);
     }
@@ -299,7 +318,7 @@ export const AuthService = {
           };
         }
       }
-      throw new AppException(`Ошибка повторной отправки кода: ${declaredText(response)}`);
+      throw new AppException(`Ошибка повторной отправки кода: ${bodySummary(response)}`);
     } catch (error) {
       return failure(error);
     }

@@ -1,5 +1,6 @@
 import { AuthStore } from '../../core/AuthStore';
 import { apiBaseUrl } from '../../core/config';
+import { unreadableJsonReason } from '../../core/bodySummary';
 import { bodyTextByCharset } from '../../core/charset';
 import { AppException, errorText, FormatError, ShapeError } from '../../core/errors';
 import { sendHttp } from '../../core/http';
@@ -91,10 +92,11 @@ export const UserService = {
     });
     if (response.status !== 200) throw new AppException(`Ошибка сервера: ${response.status}`);
     let answer: unknown;
+    const text = bodyTextByCharset(response);
     try {
-      answer = JSON.parse(bodyTextByCharset(response)) as unknown;
+      answer = JSON.parse(text) as unknown;
     } catch (error) {
-      throw new FormatError(`Некорректный JSON в ответе сервера: ${errorText(error)}`, { cause: error });
+      throw new FormatError(`Некорректный JSON в ответе сервера: ${unreadableJsonReason(response.status, text, error)}`, { cause: error });
     }
     if (!isJsonObjectValue(answer) || answer['success'] !== true) {
       throw new AppException(reasonOf(answer, ['detail'], 'Ошибка удаления аккаунта'));

@@ -329,3 +329,80 @@ describe('placing the order', () => {
     expect(page.holders.balance.balance).toBe(0);
   });
 });
+
+describe('an order whose answer is lost', () => {
+  const ordersAsked = () => api.state.log.filter((e) => e.method === 'GET' && e.path === '/api/v2/orders/1').length;
+  const ordersSent = () => api.state.log.filter((e) => e.path === '/api/v2/orders/create').length;
+  const annaOrders = () => api.state.createdOrders.filter((o) => o.user_id === '1').length;
+
+  async function opened() {
+    const page = await openCheckout({ lines: [cheese(2)], balance: 500 });
+    chooseInterval(page, 1);
+    page.controller.setUsePoints(true);
+    return page;
+  }
+
+  async function submitThrough20s(page: Opened) {
+    const done = page.controller.submit();
+    await settle();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await settle();
+    await done;
+  }
+
+  it.each([
+    ['no answer within 20 s', { hang: true }],
+    ['a dropped connection', { transport: true }],
+    ['a 502 page', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }],
+  ])('%s after the store kept it: recognised, finished as a success, never sent twice', async (_label, fault) => {
+    const page = await opened();
+    api.state.faults.push({ path: '/orders/create', count: 1, handled: true, ...fault });
+    await submitThrough20s(page);
+    const placed = api.state.createdOrders.at(-1)!;
+    expect(snacks()).toEqual([[`Заказ №${placed.id} успешно оформлен!`, 'success', 4000, 'top']]);
+    expect(page.holders.cart.lineCount).toBe(0);
+    expect(page.holders.balance.balance).toBe(340);
+    expect(page.pages.goHome).toHaveBeenCalledTimes(1);
+    expect([ordersSent(), annaOrders(), ordersAsked()]).toEqual([1, 1, 1]);
+  });
+
+  it('not in the customer’s orders: says so, keeps cart and points, and lets the customer send again', async () => {
+    const page = await opened();
+    api.state.faults.push({ path: '/orders/create', count: 1, transport: true });
+    await submitThrough20s(page);
+    expect(snacks()).toEqual([[expect.stringMatching(/^Ошибка при оформлении заказа:\nНет соединения с сервером: .*\nЗаказ не найден среди ваших заказов: его можно отправить снова\.$/s), 'error', 5000, 'top']]);
+    expect(page.holders.cart.lineCount).toBe(1);
+    expect(page.holders.balance.balance).toBe(500);
+    expect(page.controller.isSubmitting).toBe(false);
+
+    await submitThrough20s(page);
+    expect([ordersSent(), annaOrders(), ordersAsked()]).toEqual([2, 1, 1]);
+    expect(page.holders.cart.lineCount).toBe(0);
+  });
+
+  it('a 4xx refusal is certain: nothing is looked up', async () => {
+    const page = await opened();
+    api.state.faults.push({ path: '/orders/create', count: 1, status: 422, body: { detail: 'Товар закончился' } });
+    await submitThrough20s(page);
+    expect(ordersAsked()).toBe(0);
+    expect(snacks()).toEqual([['Ошибка при оформлении заказа:\nException: Товар закончился', 'error', 5000, 'top']]);
+  });
+
+  it('a look-up that fails too keeps the question open: the next press settles it instead of sending again', async () => {
+    const page = await opened();
+    api.state.faults.push(
+      { path: '/orders/create', count: 1, hang: true, handled: true },
+      { path: `/orders/1`, count: 1, status: 503, body: { detail: 'Сервис недоступен' } },
+    );
+    await submitThrough20s(page);
+    expect(snacks()).toEqual([[expect.stringContaining('Не удалось проверить, создан ли заказ. Перед повторной отправкой мы проверим ещё раз: Exception: Сервис недоступен'), 'error', 5000, 'top']]);
+    expect(page.holders.cart.lineCount).toBe(1);
+    while (snackBars.current) snackBars.dismiss(snackBars.current.key);
+
+    await submitThrough20s(page);
+    expect(snacks()).toEqual([[expect.stringMatching(/^Заказ №\d+ успешно оформлен!$/), 'success', 4000, 'top']]);
+    expect([ordersSent(), annaOrders(), ordersAsked()]).toEqual([1, 1, 2]);
+    expect(page.holders.cart.lineCount).toBe(0);
+    expect(page.holders.balance.balance).toBe(340);
+  });
+});

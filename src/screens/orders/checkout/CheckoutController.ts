@@ -13,7 +13,18 @@ import type { BalanceProvider } from '../../../providers/BalanceProvider';
 import type { CartProvider } from '../../../providers/CartProvider';
 import type { DeliveryIntervalProvider } from '../../../providers/DeliveryIntervalProvider';
 import type { SettingsProvider } from '../../../providers/SettingsProvider';
-import { placeOrderRequests, type PlacedOrder } from '../../../services/orders/placeOrder';
+import {
+  checkOrderInFlight,
+  clearOrderInFlight,
+  isUncertainOrderFailure,
+  orderInFlightOf,
+  placedOrderText,
+  placeOrderRequests,
+  saveOrderInFlight,
+  settleOrderInFlight,
+  type OrderInFlight,
+  type PlacedOrder,
+} from '../../../services/orders/placeOrder';
 import {
   PAYMENT_LABELS,
   buildDeliveryMethods,
@@ -38,6 +49,9 @@ export const ADD_ADDRESS_DELAY_MS = 100;
 export const NO_ADDRESS_TEXT = 'Пожалуйста, выберите адрес доставки.';
 export const NO_INTERVAL_TEXT = 'Пожалуйста, выберите время доставки.';
 export const ORDER_FAILED_PREFIX = 'Ошибка при оформлении заказа:\n';
+export const ORDER_NOT_FOUND = 'Заказ не найден среди ваших заказов: его можно отправить снова.';
+export const ORDER_UNCHECKED = 'Не удалось проверить, создан ли заказ. Перед повторной отправкой мы проверим ещё раз: ';
+export const EARLIER_ORDER_UNCHECKED = 'Не удалось проверить, создан ли предыдущий заказ: ';
 
 export interface CheckoutHolders {
   cart: CartProvider;
@@ -321,49 +335,63 @@ export class CheckoutController extends ChangeNotifier {
     if (answer === true) await this.createOrder();
   }
 
-  /** Sends the order; never fails to its caller. */
+  /**
+   * Sends the order; never fails to its caller. An answer that leaves the order's fate open (no
+   * answer, a dropped connection, a 5xx, a 2xx we cannot read) is settled against the customer's
+   * orders before anything is offered again, so pressing the button twice never makes two orders.
+   */
   async createOrder(): Promise<void> {
     if (this.closed) return;
     const method = this.selectedMethod;
     if (!method) return;
-    const { cart, auth, addresses, balance, intervals } = this.holders;
+    const { cart, auth, addresses, intervals } = this.holders;
     this.isSubmitting = true;
     this.notifyListeners();
     try {
+      // An earlier attempt whose fate is open may be the very order the customer sends again.
+      const earlier = await settleOrderInFlight(auth.userId);
+      if (earlier?.kind === 'placed') return this.finishPlaced(earlier.orderNumber, earlier.points);
+      if (earlier?.kind === 'unknown') throw new AppException(`${EARLIER_ORDER_UNCHECKED}${earlier.reason}`);
       const goods = cart.totalAmount();
       const cost = deliveryCost(this.methods, method.id, goods);
-      const usePoints = this.usePoints;
-      const points = this.pointsAmount;
       const address = addresses.selectedAddress;
       const token = await AuthStore.readToken();
       if (token === null) throw new AppException('Пользователь не авторизован');
       const now = new Date();
-      const body = buildSaleOrder({
-        userId: auth.userId,
-        user: auth.user,
-        now,
-        items: [...cart.items.values()],
-        goods,
-        method,
-        deliveryCost: cost,
-        usePoints,
-        pointsAmount: points,
-        paymentMethod: this.paymentMethod,
-        address,
-        deliveryDate: intervals.selectedDate,
-        interval: intervals.selectedInterval,
-        comment: this.commentText,
-        website: storeWebAddress,
-        appVersion: await appVersionTag(),
-      });
-      const placed = await this.sender.createOrder(token, writeJson(body));
-      // The server has the order: whatever became of the screen, nothing may invite a second one.
-      if (usePoints && points > 0) balance.deduct(points);
-      cart.clear();
-      if (this.closed) return;
-      const named = placed.orderNumber === null ? 'Заказ' : `Заказ №${placed.orderNumber}`;
-      showCheckoutMessage(`${named} успешно оформлен!`, 'success', 4000);
-      this.pages.goHome();
+      const bodyText = writeJson(
+        buildSaleOrder({
+          userId: auth.userId,
+          user: auth.user,
+          now,
+          items: [...cart.items.values()],
+          goods,
+          method,
+          deliveryCost: cost,
+          usePoints: this.usePoints,
+          pointsAmount: this.pointsAmount,
+          paymentMethod: this.paymentMethod,
+          address,
+          deliveryDate: intervals.selectedDate,
+          interval: intervals.selectedInterval,
+          comment: this.commentText,
+          website: storeWebAddress,
+          appVersion: await appVersionTag(),
+        }),
+      );
+      const inFlight = orderInFlightOf(bodyText);
+      if (inFlight) await saveOrderInFlight(inFlight);
+      let orderNumber: string | null;
+      try {
+        orderNumber = (await this.sender.createOrder(token, bodyText)).orderNumber;
+      } catch (error) {
+        if (inFlight === null || !isUncertainOrderFailure(error)) {
+          await clearOrderInFlight();
+          throw error;
+        }
+        orderNumber = await this.lookUpUncertainOrder(inFlight, error);
+      }
+      await clearOrderInFlight();
+      this.finishPlaced(orderNumber, inFlight?.points ?? 0);
     } catch (error) {
       if (!this.closed) showCheckoutMessage(ORDER_FAILED_PREFIX + errorText(error), 'error', 5000);
     } finally {
@@ -372,6 +400,29 @@ export class CheckoutController extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** The order's number when the customer's orders hold it; otherwise fails with what is known. */
+  private async lookUpUncertainOrder(inFlight: OrderInFlight, failure: unknown): Promise<string> {
+    const check = await checkOrderInFlight(inFlight);
+    if (check.kind === 'placed') return check.orderNumber;
+    if (check.kind === 'absent') await clearOrderInFlight();
+    // The stored record stays while the look-up failed: the next press settles it first.
+    const outcome = check.kind === 'unknown' ? `${ORDER_UNCHECKED}${check.reason}` : ORDER_NOT_FOUND;
+    throw new Error(`${errorText(failure)}\n${outcome}`);
+  }
+
+  /**
+   * The server has the order: whatever became of the screen, nothing may invite a second one.
+   * The points it spent come off the local balance, the cart empties; with the screen open, the
+   * customer hears of it and goes home.
+   */
+  private finishPlaced(orderNumber: string | null, points: number): void {
+    if (points > 0) this.holders.balance.deduct(points);
+    this.holders.cart.clear();
+    if (this.closed) return;
+    showCheckoutMessage(placedOrderText(orderNumber), 'success', 4000);
+    this.pages.goHome();
   }
 
   // ---- helpers ----
