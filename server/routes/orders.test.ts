@@ -28,7 +28,7 @@ describe('order routes', () => {
     const { status, json } = await call('GET', `/api/v2/orders/${ANNA.user.id}?token=${ANNA.token}`);
     expect(status).toBe(200);
     const orders = json as Row[];
-    expect(orders.map((o) => o['id'])).toEqual(['44', '43', '42', '41', '40', '39', '38']);
+    expect(orders.map((o) => o['id'])).toEqual(['44', '43', '42', '41', '40', '39', '38', 'ORD-36']);
     expect(orders.every((o) => !('user_id' in o))).toBe(true);
     expect((await call('GET', `/api/v2/orders/${DMITRY.user.id}?token=${DMITRY.token}`)).json).toEqual([expect.objectContaining({ id: ORDER_IDS.dmitry })]);
   });
@@ -54,7 +54,7 @@ describe('order routes', () => {
   it('filter by operation type and by returnability', async () => {
     expect((await call('GET', `/api/v2/orders/1?operation_type=return&token=${ANNA.token}`)).json).toEqual([]);
     const returnable = (await call('GET', `/api/v2/orders/1?operation_type=sale&return_available=true&token=${ANNA.token}`)).json as Row[];
-    expect(returnable.map((o) => o['id'])).toEqual(['41', '40', '38']);
+    expect(returnable.map((o) => o['id'])).toEqual(['41', '40', '38', 'ORD-36']);
   });
 
   it("list Мария's returnable sale, and its lines for a return with what earlier returns left", async () => {
