@@ -73,11 +73,7 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
     async setOrderStatus(orderId: string, status: string): Promise<void> {
       await call('POST', `/__test/orders/${encodeURIComponent(orderId)}/status`, { status });
     },
-    /** Pins the store's clock (ISO text) until the next reset; null lets it follow the machine's again. */
-    async setClock(now: string | null): Promise<void> {
-      await call('POST', '/__test/clock', { now });
-    },
-    /** Today, early in the store's morning: every delivery slot of the day is still ahead. */
+    /** Pins the store's clock (until the next reset) to today, early in the store's morning: every delivery slot of the day is still ahead. */
     async setClockToThisMorning(): Promise<void> {
       const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
       await call('POST', '/__test/clock', { now: `${today}T07:00:00+03:00` });
