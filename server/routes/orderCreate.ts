@@ -87,7 +87,7 @@ function wireLines(request: JsonObject, pictureOf: (productId: JsonValue | undef
  * A placed sale as the store keeps and answers it: its number is its id, the method codes the app
  * sent become the texts and codes the order screens read ("Картой онлайн", "pickup"...).
  */
-export function placedOrder(state: StoreState, record: CreatedOrderRecord): OrderRecord {
+function placedOrder(state: StoreState, record: CreatedOrderRecord): OrderRecord {
   const r = record.request;
   const method = state.deliveryMethods.find((m) => String(m.id) === r['delivery_method_id']);
   const payment = typeof r['payment_method'] === 'string' ? r['payment_method'] : '';

@@ -167,6 +167,7 @@ describe('orders placed from the app', () => {
     ['cash, taxi', 'cash', '3', 'taxi', 'Наличными при получении', 'Такси'],
     ['card, pickup', 'card', '4', 'pickup', 'Картой онлайн', 'Самовывоз'],
   ] as const)('%s: listed under its number, its methods as texts and codes', async (_label, payment, methodId, code, paymentText, methodTitle) => {
+    api.state.pinnedNow = '2025-08-01T07:05:00Z';
     const number = await place(sale(payment, methodId, code));
     expect(number).toBe('ORD-1001');
     const listed = ((await call('GET', `/api/v2/orders/1?token=${ANNA.token}`)).json as Row[])[0];
@@ -179,6 +180,9 @@ describe('orders placed from the app', () => {
       delivery_method_id: code,
       is_paid: false,
       total: 460,
+      // Placed in the store's time, Moscow.
+      date: '2025-08-01T10:05:00',
+      time: '10:05:00',
     };
     expect(listed).toMatchObject(expected);
     expect(await details('ORD-1001')).toMatchObject(expected);
