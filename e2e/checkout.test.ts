@@ -70,6 +70,8 @@ async function confirmOrder(c: ReturnType<typeof checkout>) {
 
 test.beforeEach(async () => {
   await api.reset();
+  // Today's slots depend on the hour; the tests pick one that has not begun.
+  await api.setClockToThisMorning();
   await api.seed({ balances: { [ANNA.user.id]: { available_balance: 500 } } });
 });
 

@@ -36,7 +36,7 @@ test.describe('orders', () => {
   test('only the shipped unpaid "Картой онлайн" order can be paid; once paid, the reloaded list marks it paid', async ({ page }) => {
     await openApp(page, '/orders', { prefs: signedIn });
     const list = orders(page);
-    await expect(list.list.getByRole('article')).toHaveCount(7);
+    await expect(list.list.getByRole('article')).toHaveCount(8);
     await expect(list.payButtons()).toHaveCount(1);
     const shipped = list.card(ORDER_IDS.shippedUnpaidOnline);
     await expect(shipped.getByTestId('status-chip')).toHaveText('Отправлен');
@@ -106,7 +106,7 @@ test.describe('orders', () => {
     await openApp(page, '/orders', { prefs: signedIn });
     await expect(page.getByTestId('load-error')).toHaveText('Exception: Сервис недоступен');
     await page.getByRole('button', { name: 'Попробовать снова' }).click();
-    await expect(orders(page).list.getByRole('article')).toHaveCount(7);
+    await expect(orders(page).list.getByRole('article')).toHaveCount(8);
   });
 
   test('a refused payment reads "Ошибка: " and the detail, and the button can be pressed again', async ({ page }) => {

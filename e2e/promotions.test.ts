@@ -6,7 +6,7 @@ import { storeApi } from './support/storeApi';
 
 const api = storeApi();
 const seed = buildSeed();
-const RUNNING = ['1', '2', '3', '4', '5', '8', '9', '11', '12'];
+const RUNNING = ['1', '2', '3', '4', '5', '8', '9', '11', '12', '13'];
 
 test.beforeEach(async () => {
   await api.reset();

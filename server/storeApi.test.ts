@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LARGE_GROUP, SEED_USERS, SHOWCASE, buildSeed, isValidEan13 } from './fixtures';
+import { CYRILLIC_GROUP, LARGE_GROUP, SEED_USERS, SHOWCASE, buildSeed, isValidEan13 } from './fixtures';
 import { storeApiHandlers } from './msw';
 import { startNodeServer } from './nodeServer';
 import { createStoreApi } from './storeApi';
@@ -187,13 +187,22 @@ describe('catalogue', () => {
     const cheeses = (await get('/api/v2/groups/1/children')).json.find((g: { name: string }) => g.name === 'Сыры');
     expect(cheeses.has_children).toBe(true);
     const leaves = (await get(`/api/v2/groups/${cheeses.id}/children`)).json;
-    expect(leaves.map((g: { name: string }) => g.name)).toEqual(['Твёрдые сыры', 'Мягкие сыры', 'Плавленые сыры']);
+    expect(leaves.map((g: { name: string }) => g.name)).toEqual(['Твёрдые сыры', 'Мягкие сыры', 'Плавленые сыры', CYRILLIC_GROUP.name]);
     expect(leaves.every((g: { has_children: boolean }) => g.has_children === false)).toBe(true);
     expect(leaves.reduce((n: number, g: { product_count: number }) => n + g.product_count, 0)).toBe(cheeses.product_count);
 
     const unknown = await get('/api/v2/groups/999/children');
     expect(unknown.status).toBe(404);
     expect(unknown.json.detail).toBe('Группа не найдена');
+  });
+
+  it('finds a group and a product whose ids hold Cyrillic letters and blanks, sent encoded', async () => {
+    const group = encodeURIComponent(CYRILLIC_GROUP.id);
+    expect((await get(`/api/v2/groups/${group}/children`)).status).toBe(200);
+    const listed = (await get(`/api/v2/products?group_id=${group}`)).json as { items: ProductJson[] };
+    expect(listed.items.map((p) => p.id)).toEqual([SHOWCASE.discountedPieceRegularWeight, SHOWCASE.cyrillicSpacedId]);
+    const product = await get(`/api/v2/products/${encodeURIComponent(SHOWCASE.cyrillicSpacedId)}`);
+    expect(product.json).toMatchObject({ id: 'Сыр козий №7', group_id: CYRILLIC_GROUP.id });
   });
 });
 

@@ -255,13 +255,13 @@ export interface DeviceRecord {
 
 /** A sale order as POST /orders/create stored it. */
 export interface CreatedOrderRecord {
-  id: number;
-  /** "ORD-" and a running number. */
+  /** "ORD-" and a running number, also its order number. */
+  id: string;
   order_number: string;
   /** The customer of the bearer token. */
   user_id: string;
   status_id: 'pending';
-  /** Local time of the store, "yyyy-MM-ddTHH:mm:ss". */
+  /** Moscow time, "yyyy-MM-ddTHH:mm:ss". */
   created_at: string;
   /** The body as the app sent it. */
   request: JsonObject;
@@ -272,8 +272,7 @@ export type OrderCreateAnswer = 'order_number' | 'order_id';
 
 /**
  * A sale or a return as the store keeps it: the wire keys of the orders and details answers plus
- * the customer it belongs to. Orders placed at checkout (`createdOrders`) are taken in here by the
- * order routes.
+ * the customer it belongs to. An order placed at checkout joins them at once, in the same form.
  */
 export interface OrderRecord {
   [key: string]: JsonValue;
@@ -422,7 +421,7 @@ export interface StoreState {
   appVersion: JsonObject;
   pages: ContentPageJson[];
   referral: ReferralState;
-  /** Sale orders placed through POST /orders/create, oldest first. */
+  /** Sale orders placed through POST /orders/create as the app sent them, oldest first. */
   createdOrders: CreatedOrderRecord[];
   nextOrderNumber: number;
   /** Returns are numbered "RET-n" from 1, apart from the sales. */
@@ -438,6 +437,8 @@ export interface StoreState {
   trackingScripts: Record<string, TrackingScript>;
   faults: FaultRule[];
   log: LogEntry[];
+  /** The store's clock pinned to this instant (ISO text) by a test; null follows the machine's. */
+  pinnedNow: string | null;
 }
 
 /**

@@ -71,6 +71,15 @@ export function storeApi(baseUrl = process.env['API_URL'] ?? `http://127.0.0.1:$
     async operatorMessage(chatId: string, text: string, replyTo: number | null = null): Promise<{ id: number }> {
       return (await call('POST', '/__test/support/operator_message', { chat_id: chatId, message_text: text, reply_to_message_id: replyTo })) as { id: number };
     },
+    /** The store's staff move an order on: "pending", "processing", "shipped", "delivered", "confirmed" or "cancelled". */
+    async setOrderStatus(orderId: string, status: string): Promise<void> {
+      await call('POST', `/__test/orders/${encodeURIComponent(orderId)}/status`, { status });
+    },
+    /** Pins the store's clock (until the next reset) to today, early in the store's morning: every delivery slot of the day is still ahead. */
+    async setClockToThisMorning(): Promise<void> {
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+      await call('POST', '/__test/clock', { now: `${today}T07:00:00+03:00` });
+    },
     /** `path` is relative to /api/v2, e.g. "/auth/me". */
     async failNext(path: string, options: FailOptions = {}): Promise<void> {
       await call('POST', '/__test/fault', { path, ...options });

@@ -63,11 +63,39 @@ describe('account routes', () => {
 });
 
 describe('delivery routes', () => {
+  const slots = async (date: string, method = 'courier') =>
+    ((await call('GET', `/api/v2/delivery/intervals?delivery_date=${date}&method_code=${method}`)).json as { time_range: string }[]).map((i) => i.time_range);
+
   it('gives the intervals of a day by method, with a day that can differ', async () => {
+    api.state.pinnedNow = '2025-06-01T09:00:00+03:00';
     api.state.deliveryIntervals.byDate['2025-06-10'] = { courier: [] };
     expect((await call('GET', '/api/v2/delivery/intervals?delivery_date=2025-06-10&method_code=courier')).json).toEqual([]);
     expect((await call('GET', '/api/v2/delivery/intervals?delivery_date=2025-06-11&method_code=courier')).json).toHaveLength(3);
     expect((await call('GET', '/api/v2/delivery/intervals?delivery_date=2025-06-10&method_code=pickup')).json).toHaveLength(1);
+  });
+
+  // Moscow time, whatever the machine's zone: 06:59 UTC is 09:59 in the shop.
+  it.each([
+    ['before the first slot', '2025-06-10T06:59:00Z', ['10:00 - 14:00', '14:00 - 18:00', '18:00 - 22:00']],
+    ['as the first slot begins', '2025-06-10T07:00:00Z', ['14:00 - 18:00', '18:00 - 22:00']],
+    ['in the afternoon', '2025-06-10T15:30:00+03:00', ['18:00 - 22:00']],
+    ['after the last slot has begun', '2025-06-10T18:00:00+03:00', []],
+  ])("offers today only the slots not begun yet: %s", async (_label, now, expected) => {
+    api.state.pinnedNow = now;
+    expect(await slots('2025-06-10')).toEqual(expected);
+    expect(await slots('2025-06-11')).toHaveLength(3);
+    expect(await slots('2025-06-09')).toEqual([]);
+  });
+
+  it('follows the machine clock unless pinned, and the test control pins it', async () => {
+    expect(await slots('2000-01-01')).toEqual([]);
+    expect(await slots('2999-01-01')).toHaveLength(3);
+    expect((await call('POST', '/__test/clock', { now: '2025-06-10T21:00:00+03:00' })).status).toBe(200);
+    expect(await slots('2025-06-10')).toEqual([]);
+    expect(await slots('2025-06-11')).toHaveLength(3);
+    expect((await call('POST', '/__test/clock', { now: 'soon' })).status).toBe(400);
+    api.reset();
+    expect(api.state.pinnedNow).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // Pictures under /api/images/<file name>, drawn on request as SVG tiles, so the
-// seed holds only names. Unknown names answer 404 (the app's broken-picture case).
+// seed holds only names; the one seeded video is a file. Unknown names answer 404
+// (the app's broken-picture case).
+import { readFileSync } from 'node:fs';
 import { findGroup, findProduct } from '../catalogQueries';
-import { initials, svgTile } from '../fixtures/pictures';
+import { initials, svgArtwork, svgTile } from '../fixtures/pictures';
 import { errorResponse } from '../http';
 import type { RouteModule } from '../router';
 import type { ApiResponse, StoreState } from '../types';
@@ -21,8 +23,8 @@ function draw(state: StoreState, name: string): string | undefined {
     const promotion = state.promotions.find((p) => p.id === m?.[1]);
     if (!promotion) return undefined;
     return m[2]
-      ? svgTile({ label: initials(promotion.title), colorKey: 'promo:' + promotion.id, caption: promotion.title })
-      : svgTile({ label: promotion.title, colorKey: 'promo:' + promotion.id, width: 800, height: 450 });
+      ? svgArtwork({ colorKey: 'promo-poster:' + promotion.id, width: 600, height: 600 })
+      : svgArtwork({ colorKey: 'promo:' + promotion.id, width: 800, height: 450 });
   }
   m = /^p(.+)-(\d+)\.svg$/.exec(name);
   if (m) {
@@ -45,9 +47,7 @@ function draw(state: StoreState, name: string): string | undefined {
   }
   m = /^banner-(\d+)\.svg$/.exec(name);
   if (m) {
-    const banner = state.banners.find((b) => b.id === Number(m?.[1]));
-    const title = banner?.title ?? 'Зорвик';
-    return svgTile({ label: title, colorKey: 'banner:' + (m[1] as string), width: 1200, height: 500 });
+    return svgArtwork({ colorKey: 'banner:' + (m[1] as string), width: 1200, height: 500 });
   }
   m = /^avatar-(.+)\.svg$/.exec(name);
   if (m) {
@@ -55,6 +55,21 @@ function draw(state: StoreState, name: string): string | undefined {
     return user && svgTile({ label: initials(`${user.first_name} ${user.last_name}`), colorKey: 'user:' + user.id, width: 256, height: 256 });
   }
   return undefined;
+}
+
+/** Seeded videos by the name they are served under. */
+const VIDEOS: Record<string, string> = { 'loop.webm': '../fixtures/media/loop.webm' };
+const videoCache = new Map<string, Uint8Array>();
+
+function video(name: string): ApiResponse | undefined {
+  if (!Object.hasOwn(VIDEOS, name)) return undefined;
+  const file = VIDEOS[name]!;
+  let bytes = videoCache.get(name);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(new URL(file, import.meta.url)));
+    videoCache.set(name, bytes);
+  }
+  return { status: 200, headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' }, body: bytes };
 }
 
 const UPLOAD_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif' };
@@ -66,6 +81,8 @@ export const imageRoutes: RouteModule = (router) => {
       const extension = upload.name.slice(upload.name.lastIndexOf('.') + 1);
       return { status: 200, headers: { 'Content-Type': UPLOAD_TYPES[extension] ?? 'application/octet-stream' }, body: upload.bytes };
     }
+    const clip = video(params['name'] ?? '');
+    if (clip) return clip;
     const body = draw(state, params['name'] ?? '');
     return body === undefined ? errorResponse(404, 'Изображение не найдено') : svg(body);
   });

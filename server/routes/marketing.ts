@@ -19,6 +19,7 @@ export const marketingRoutes: RouteModule = (router) => {
         (b): BannerJson => ({
           ...b,
           image_url: absoluteImageUrl(b.image_url, origin),
+          video_url: absoluteImageUrl(b.video_url, origin),
           gif_url: absoluteImageUrl(b.gif_url, origin),
         }),
       ),
@@ -32,6 +33,7 @@ export const marketingRoutes: RouteModule = (router) => {
         (p): PromotionJson => ({
           ...p,
           image_url: absoluteImageUrl(p.image_url, origin),
+          video_url: absoluteImageUrl(p.video_url, origin),
           gif_url: absoluteImageUrl(p.gif_url, origin),
           posterUrl: absoluteImageUrl(p.posterUrl, origin),
           products: Array.isArray(p.products)

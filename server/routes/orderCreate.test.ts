@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_IDS, SEED_USERS, SHOWCASE } from '../fixtures';
 import { createStoreApi } from '../storeApi';
 import { applySeed } from './testControl';
-import { createdOrderJson } from './orderCreate';
 
 const api = createStoreApi();
 const ANNA = SEED_USERS.anna;
@@ -48,23 +47,29 @@ describe('POST /orders/create', () => {
       { status: 200, json: { order_number: 'ORD-1002' } },
     ]);
     const [stored] = api.state.createdOrders;
-    expect(stored).toMatchObject({ id: 1001, order_number: 'ORD-1001', user_id: '1', status_id: 'pending' });
+    expect(stored).toMatchObject({ id: 'ORD-1001', order_number: 'ORD-1001', user_id: '1', status_id: 'pending' });
     expect(stored!.request['reward_points_used']).toBe(100);
     expect(api.state.balances[ANNA.user.id]!.available_balance).toBe(400);
-    expect(createdOrderJson(stored!)).toMatchObject({
-      id: 1001,
-      status_id: 'pending',
-      total: 360,
-      products: [
-        { product_id: SHOWCASE.discount, quantity: 2, price: 80, item_type: 'product' },
-        { product_id: null, price: 300, item_type: 'service' },
-      ],
-    });
+    // Listed at once, newest first, under the number the answer named.
+    expect(api.state.orders.slice(0, 2)).toMatchObject([
+      { id: 'ORD-1002', order_number: 'ORD-1002' },
+      {
+        id: 'ORD-1001',
+        user_id: '1',
+        status_id: 'pending',
+        total: 360,
+        item_count: 1,
+        products: [
+          { product_id: SHOWCASE.discount, quantity: 2, price: 80, item_type: 'product', picture: expect.any(String) },
+          { product_id: null, price: 300, item_type: 'service', picture: null },
+        ],
+      },
+    ]);
   });
 
   it('answers 201 {"order_id"} when asked to', async () => {
     applySeed(api.state, { orderCreateAnswer: 'order_id' });
-    expect(await place(saleOrder())).toEqual({ status: 201, json: { order_id: 1001 } });
+    expect(await place(saleOrder())).toEqual({ status: 201, json: { order_id: 'ORD-1001' } });
   });
 
   it.each([

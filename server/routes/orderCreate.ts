@@ -1,17 +1,14 @@
 // Placing a sale order or asking for a return: POST /orders/create with the bearer token. A sale
-// is kept in state.createdOrders as the app sent it, numbered "ORD-n" and pending; a return goes
-// straight into the customer's orders as "RET-n", pending, with the comment that names its sale.
+// is numbered "ORD-n" and joins the customer's orders, pending, in the form the order screens read
+// (state.createdOrders keeps the body as the app sent it); a return joins them as "RET-n", pending,
+// with the comment that names its sale.
 import { HttpError, isObject, json, readJson } from '../http';
 import { checkReturn } from '../returnOperations';
 import type { RouteModule } from '../router';
 import { bearerToken, requireUser } from '../session';
+import { inlinePicture } from '../fixtures/orders';
+import { storeLocalStamp } from '../storeClock';
 import type { ApiResponse, CreatedOrderRecord, JsonObject, JsonValue, OrderRecord, StoreState, UserJson } from '../types';
-
-function localNow(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
 
 const refuse = (detail: string): never => {
   throw new HttpError(422, detail);
@@ -63,49 +60,68 @@ function checkSale(state: StoreState, user: UserJson, body: Record<string, unkno
   return points;
 }
 
+const PAYMENT_TEXTS: Record<string, string> = { cash: 'Наличными при получении', card: 'Картой онлайн' };
+
+/** The lines as the orders answers carry them, each with the picture `pictureOf` finds for its product. */
+function wireLines(request: JsonObject, pictureOf: (productId: JsonValue | undefined) => JsonValue): JsonObject[] {
+  const items = Array.isArray(request['items']) ? request['items'] : [];
+  return items.filter(isObject).map((item) => {
+    const line = item as JsonObject;
+    return {
+      product_id: line['product_id'] ?? null,
+      name: line['name'] ?? null,
+      offer_name: line['offer_name'] ?? null,
+      quantity: line['quantity'] ?? 0,
+      price: line['price_per_unit'] ?? 0,
+      unit_name: line['unit_name'] ?? null,
+      unit_code: line['unit_code'] ?? null,
+      unit_international_code: line['unit_international_code'] ?? null,
+      item_article: line['item_article'] ?? null,
+      item_type: line['item_type'] ?? null,
+      picture: pictureOf(line['product_id']),
+    };
+  });
+}
+
 /**
- * A stored order in the form the orders list and details read ("products", "total", "date"...),
- * for the routes that show the customer's orders.
+ * A placed sale as the store keeps and answers it: its number is its id, the method codes the app
+ * sent become the texts and codes the order screens read ("Картой онлайн", "pickup"...).
  */
-export function createdOrderJson(record: CreatedOrderRecord, operationType = 'sale'): JsonObject {
+function placedOrder(state: StoreState, record: CreatedOrderRecord): OrderRecord {
   const r = record.request;
-  const items = Array.isArray(r['items']) ? r['items'] : [];
+  const method = state.deliveryMethods.find((m) => String(m.id) === r['delivery_method_id']);
+  const payment = typeof r['payment_method'] === 'string' ? r['payment_method'] : '';
+  const products = wireLines(r, (id) => {
+    const product = state.products.find((p) => p.id === id);
+    return product ? inlinePicture(product) : null;
+  });
   return {
     id: record.id,
+    order_uuid: `00000000-0000-4000-8000-${record.id.replace(/\D/g, '').padStart(12, '0')}`,
     order_number: record.order_number,
-    operation_type_code: operationType,
+    operation_type_code: 'sale',
     date: record.created_at,
-    time: typeof r['order_time'] === 'string' ? r['order_time'] : '00:00:00',
+    time: record.created_at.slice(11),
     delivery_date: r['delivery_date'] ?? null,
     delivery_time_range: r['delivery_time_range'] ?? null,
     total: r['total_amount'] ?? 0,
     status: record.status_id,
     status_id: record.status_id,
     is_paid: r['is_paid'] === true,
+    item_count: products.filter((line) => line['product_id'] !== null).length,
+    products,
     full_delivery_address: r['full_delivery_address'] ?? null,
     comment: r['comment'] ?? null,
-    delivery_method: r['delivery_method'] ?? null,
-    delivery_method_id: r['delivery_method_id'] ?? null,
-    payment_method: r['payment_method'] ?? null,
-    payment_method_id: r['payment_method_id'] ?? null,
+    delivery_method: method?.title ?? null,
+    delivery_method_id: method?.code ?? null,
+    payment_method: Object.hasOwn(PAYMENT_TEXTS, payment) ? PAYMENT_TEXTS[payment]! : null,
+    payment_method_id: Object.hasOwn(PAYMENT_TEXTS, payment) ? payment : null,
     reward_points_used: r['reward_points_used'] ?? 0,
     user: r['user'] ?? null,
-    products: items.filter(isObject).map((item): JsonValue => {
-      const line = item as JsonObject;
-      return {
-        product_id: line['product_id'] ?? null,
-        name: line['name'] ?? null,
-        offer_name: line['offer_name'] ?? null,
-        quantity: line['quantity'] ?? 0,
-        price: line['price_per_unit'] ?? 0,
-        unit_name: line['unit_name'] ?? null,
-        unit_code: line['unit_code'] ?? null,
-        unit_international_code: line['unit_international_code'] ?? null,
-        item_article: line['item_article'] ?? null,
-        item_type: line['item_type'] ?? null,
-        picture: null,
-      };
-    }),
+    rating: null,
+    rating_comment: null,
+    tracking_number: null,
+    user_id: record.user_id,
   };
 }
 
@@ -118,15 +134,32 @@ function created(state: StoreState, id: number | string, orderNumber: string): A
 function storeReturn(state: StoreState, user: UserJson, body: Record<string, unknown>): ApiResponse {
   const sale = checkReturn(state, user, body);
   const id = `RET-${state.nextReturnNumber++}`;
-  const request = structuredClone(body) as JsonObject;
-  const wire = createdOrderJson({ id: 0, order_number: id, user_id: user.id, status_id: 'pending', created_at: localNow(), request }, 'return');
-  const soldLines = (sale['products'] as JsonObject[]).filter(isObject);
-  const products = (wire['products'] as JsonObject[]).map((line) => ({
-    ...line,
-    picture: soldLines.find((sold) => sold['product_id'] === line['product_id'])?.['picture'] ?? null,
-  }));
-  const stored: OrderRecord = { ...wire, id, user_id: user.id, operation_type_code: 'return', products, is_paid: false, reward_points_used: 0 };
-  state.orders.unshift(stored);
+  const r = structuredClone(body) as JsonObject;
+  const sold = (Array.isArray(sale['products']) ? sale['products'] : []).filter(isObject) as JsonObject[];
+  const stamp = storeLocalStamp(state);
+  state.orders.unshift({
+    id,
+    order_number: id,
+    operation_type_code: 'return',
+    date: stamp,
+    time: stamp.slice(11),
+    delivery_date: r['delivery_date'] ?? null,
+    delivery_time_range: r['delivery_time_range'] ?? null,
+    total: r['total_amount'] ?? 0,
+    status: 'pending',
+    status_id: 'pending',
+    is_paid: false,
+    full_delivery_address: r['full_delivery_address'] ?? null,
+    comment: r['comment'] ?? null,
+    delivery_method: r['delivery_method'] ?? null,
+    delivery_method_id: r['delivery_method_id'] ?? null,
+    payment_method: r['payment_method'] ?? null,
+    payment_method_id: r['payment_method_id'] ?? null,
+    reward_points_used: 0,
+    user: r['user'] ?? null,
+    products: wireLines(r, (productId) => sold.find((line) => line['product_id'] === productId)?.['picture'] ?? null),
+    user_id: user.id,
+  });
   return created(state, id, id);
 }
 
@@ -142,16 +175,17 @@ export const orderCreateRoutes: RouteModule = (router) => {
     const points = checkSale(ctx.state, user, order);
 
     const { state } = ctx;
-    const number = state.nextOrderNumber++;
+    const number = `ORD-${state.nextOrderNumber++}`;
     const record: CreatedOrderRecord = {
       id: number,
-      order_number: `ORD-${number}`,
+      order_number: number,
       user_id: user.id,
       status_id: 'pending',
-      created_at: localNow(),
+      created_at: storeLocalStamp(state),
       request: structuredClone(order) as JsonObject,
     };
     state.createdOrders.push(record);
+    state.orders.unshift(placedOrder(state, record));
     const balance = state.balances[user.id];
     if (balance && points > 0) balance.available_balance = (balance.available_balance ?? 0) - points;
 

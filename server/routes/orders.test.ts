@@ -28,7 +28,7 @@ describe('order routes', () => {
     const { status, json } = await call('GET', `/api/v2/orders/${ANNA.user.id}?token=${ANNA.token}`);
     expect(status).toBe(200);
     const orders = json as Row[];
-    expect(orders.map((o) => o['id'])).toEqual(['44', '43', '42', '41', '40', '39', '38']);
+    expect(orders.map((o) => o['id'])).toEqual(['44', '43', '42', '41', '40', '39', '38', 'ORD-36']);
     expect(orders.every((o) => !('user_id' in o))).toBe(true);
     expect((await call('GET', `/api/v2/orders/${DMITRY.user.id}?token=${DMITRY.token}`)).json).toEqual([expect.objectContaining({ id: ORDER_IDS.dmitry })]);
   });
@@ -54,7 +54,7 @@ describe('order routes', () => {
   it('filter by operation type and by returnability', async () => {
     expect((await call('GET', `/api/v2/orders/1?operation_type=return&token=${ANNA.token}`)).json).toEqual([]);
     const returnable = (await call('GET', `/api/v2/orders/1?operation_type=sale&return_available=true&token=${ANNA.token}`)).json as Row[];
-    expect(returnable.map((o) => o['id'])).toEqual(['41', '40', '38']);
+    expect(returnable.map((o) => o['id'])).toEqual(['41', '40', '38', 'ORD-36']);
   });
 
   it("list Мария's returnable sale, and its lines for a return with what earlier returns left", async () => {
@@ -100,28 +100,6 @@ describe('order routes', () => {
     expect(list.find((o) => o['id'] === '42')).toMatchObject({ is_paid: true });
   });
 
-  it('take in an order placed at checkout: first in the list, with its details and payment', async () => {
-    api.state.createdOrders.push({
-      id: 1001,
-      order_number: 'ORD-1001',
-      user_id: ANNA.user.id,
-      status_id: 'pending',
-      created_at: '2025-08-01T10:00:00',
-      request: {
-        total_amount: 300,
-        payment_method: 'Картой онлайн',
-        items: [{ product_id: '100001', name: 'Сыр', quantity: 2, price_per_unit: 150, item_type: 'product' }],
-      },
-    });
-    const list = (await call('GET', `/api/v2/orders/1?token=${ANNA.token}`)).json as Row[];
-    expect(list[0]).toMatchObject({ id: '1001', status: 'pending', total: 300, products: [expect.objectContaining({ product_id: '100001', price: 150 })] });
-    expect(list).toHaveLength(8);
-    expect((await call('GET', `/api/v2/orders/details/1001?token=${DMITRY.token}`)).status).toBe(404);
-    expect(await call('POST', `/api/v2/orders/1001/confirm_payment?token=${ANNA.token}`)).toMatchObject({ status: 200 });
-    expect((await call('GET', `/api/v2/orders/details/1001?token=${ANNA.token}`)).json).toMatchObject({ id: '1001', is_paid: true });
-    expect((await call('GET', `/api/v2/orders/1?token=${ANNA.token}`)).json).toHaveLength(8);
-  });
-
   it.each<[string, string, string, unknown, number, string]>([
     ['a list without a token', 'GET', '/api/v2/orders/1', undefined, 401, 'Токен не указан'],
     ['a list with an unknown token', 'GET', '/api/v2/orders/1?token=nope', undefined, 401, 'Недействительный токен'],
@@ -139,5 +117,128 @@ describe('order routes', () => {
     const answer = await call(method, target, body);
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ detail });
+  });
+});
+
+describe('orders placed from the app', () => {
+  /** A sale as the checkout sends it: method codes, the method's id as text, a delivery line. */
+  function sale(payment: 'cash' | 'card', methodId: string, methodCode: string) {
+    return {
+      user_id: ANNA.user.id,
+      order_date: '2025-08-01',
+      order_time: '10:00:00',
+      operation_type_code: 'sale',
+      total_amount: 460.0,
+      status_id: 'pending',
+      payment_method: payment,
+      payment_method_id: payment.toUpperCase(),
+      is_paid: false,
+      delivery_method: methodCode,
+      delivery_method_id: methodId,
+      full_delivery_address: 'Москва, Тверская, д. 7',
+      delivery_date: '2025-08-02',
+      delivery_time_range: methodCode === 'pickup' ? null : '14:00 - 18:00',
+      reward_points_used: 0.0,
+      comment: '',
+      user: { name: 'Анна Смирнова', phone: ANNA.user.phone, email: ANNA.user.email },
+      items: [
+        { product_id: '100001', name: 'Сыр', quantity: 2.0, price_per_unit: 80.0, item_type: 'product' },
+        { product_id: null, name: 'Доставка курьером', quantity: 1.0, price_per_unit: 300.0, item_type: 'service', item_article: 'SVC-DLV' },
+      ],
+    };
+  }
+
+  async function place(body: unknown): Promise<string> {
+    const res = await api.handle({
+      method: 'POST',
+      path: '/api/v2/orders/create',
+      query: new URLSearchParams(),
+      headers: { authorization: `Bearer ${ANNA.token}` },
+      body: encoder.encode(JSON.stringify(body)),
+    });
+    return (JSON.parse(String(res.body)) as { order_number: string }).order_number;
+  }
+  const details = async (id: string) => (await call('GET', `/api/v2/orders/details/${id}?token=${ANNA.token}`)).json as Row;
+  const moveTo = (id: string, status: string) => call('POST', `/__test/orders/${id}/status`, { status });
+
+  it.each([
+    ['card, paid courier', 'card', '2', 'courier', 'Картой онлайн', 'Доставка курьером'],
+    ['cash, free courier', 'cash', '1', 'courier', 'Наличными при получении', 'Бесплатная доставка курьером'],
+    ['cash, taxi', 'cash', '3', 'taxi', 'Наличными при получении', 'Такси'],
+    ['card, pickup', 'card', '4', 'pickup', 'Картой онлайн', 'Самовывоз'],
+  ] as const)('%s: listed under its number, its methods as texts and codes', async (_label, payment, methodId, code, paymentText, methodTitle) => {
+    api.state.pinnedNow = '2025-08-01T07:05:00Z';
+    const number = await place(sale(payment, methodId, code));
+    expect(number).toBe('ORD-1001');
+    const listed = ((await call('GET', `/api/v2/orders/1?token=${ANNA.token}`)).json as Row[])[0];
+    const expected = {
+      id: 'ORD-1001',
+      status: 'pending',
+      payment_method: paymentText,
+      payment_method_id: payment,
+      delivery_method: methodTitle,
+      delivery_method_id: code,
+      is_paid: false,
+      total: 460,
+      // Placed in the store's time, Moscow.
+      date: '2025-08-01T10:05:00',
+      time: '10:05:00',
+    };
+    expect(listed).toMatchObject(expected);
+    expect(await details('ORD-1001')).toMatchObject(expected);
+  });
+
+  it('move through their statuses by the test control: a card order can be paid once shipped, a courier one followed', async () => {
+    const number = await place(sale('card', '2', 'courier'));
+    expect((await call('GET', `/api/v2/tracking/${number}?token=${ANNA.token}`)).status).toBe(404);
+    expect(await moveTo(number, 'processing')).toMatchObject({ status: 200, json: { id: number, status: 'processing', status_id: 'processing' } });
+    expect(await moveTo(number, 'shipped')).toMatchObject({ status: 200, json: { status: 'shipped' } });
+    expect(await call('GET', `/api/v2/tracking/${number}?token=${ANNA.token}`)).toMatchObject({ status: 200, json: { order_number: number, status: 'picked_up' } });
+    expect(await call('POST', `/api/v2/orders/${number}/confirm_payment?token=${ANNA.token}`)).toMatchObject({ status: 200 });
+    expect(await details(number)).toMatchObject({ status: 'shipped', is_paid: true });
+    await moveTo(number, 'delivered');
+    expect(await call('POST', `/api/v2/orders/${number}/rate?token=${ANNA.token}`, { rating: 5 })).toMatchObject({ status: 200 });
+    await moveTo(number, 'cancelled');
+    expect(await details(number)).toMatchObject({ status: 'cancelled', rating: 5 });
+  });
+
+  it('move seeded orders too; a shipped pickup order gets nothing to follow', async () => {
+    const number = await place(sale('cash', '4', 'pickup'));
+    await moveTo(number, 'shipped');
+    expect((await call('GET', `/api/v2/tracking/${number}?token=${ANNA.token}`)).status).toBe(404);
+    expect(await moveTo(ORDER_IDS.pending, 'delivered')).toMatchObject({ status: 200, json: { id: ORDER_IDS.pending, status: 'delivered' } });
+  });
+
+  it.each([
+    ['an unknown status', 'ORD-1001', { status: 'lost' }, 400],
+    ['no status', 'ORD-1001', {}, 400],
+    ['an unknown order', 'ORD-9999', { status: 'shipped' }, 404],
+  ])('refuse %s in the status control', async (_label, id, body, status) => {
+    await place(sale('card', '2', 'courier'));
+    expect((await call('POST', `/__test/orders/${id}/status`, body)).status).toBe(status);
+  });
+
+  it('take a return of a delivered one, its comment naming the order as the returns sheet reads it', async () => {
+    const number = await place(sale('cash', '2', 'courier'));
+    await moveTo(number, 'delivered');
+    const comment = `Возврат по заказу: ${number}. Причина: Брак товара. Комментарий: `;
+    const res = await api.handle({
+      method: 'POST',
+      path: '/api/v2/orders/create',
+      query: new URLSearchParams(),
+      headers: { authorization: `Bearer ${ANNA.token}` },
+      body: encoder.encode(
+        JSON.stringify({
+          user_id: ANNA.user.id,
+          operation_type_code: 'return',
+          total_amount: 80.0,
+          comment,
+          items: [{ product_id: '100001', name: 'Сыр', quantity: 1, price_per_unit: 80.0, item_type: 'product' }],
+        }),
+      ),
+    });
+    expect(res.status).toBe(200);
+    const [ret] = (await call('GET', `/api/v2/orders/1?operation_type=return&token=${ANNA.token}`)).json as Row[];
+    expect(/Возврат по заказу: (ORD-\d+)/.exec(String(ret!['comment']))?.[1]).toBe(number);
   });
 });

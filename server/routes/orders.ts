@@ -1,27 +1,15 @@
 // A customer's orders: the list (sales, or returns by "operation_type"), one order's details, the
 // rating of a delivered order and the payment simulator's confirmation. Every call needs the
-// owner's "token"; someone else's order is answered as not found.
+// owner's "token"; someone else's order is answered as not found. A test control moves an order
+// through its statuses, as the store's staff would.
 import { HttpError, isObject, ok, readJson } from '../http';
 import { isReceived, isReturnable, linesLeftToReturn, statusOf } from '../returnOperations';
 import type { RouteContext, RouteModule } from '../router';
 import { requireSelf, requireUser } from '../session';
-import type { OrderRecord, StoreState, UserJson } from '../types';
-import { createdOrderJson } from './orderCreate';
-
-/**
- * Orders placed at checkout join the store's list, newest first, the first time any order route
- * looks, so a rating or a payment sticks to them like to the seeded ones.
- */
-function takeInPlacedOrders(state: StoreState): void {
-  for (const placed of state.createdOrders) {
-    const id = String(placed.id);
-    if (state.orders.some((o) => o.id === id)) continue;
-    state.orders.unshift({ ...createdOrderJson(placed), id, user_id: placed.user_id, operation_type_code: 'sale' });
-  }
-}
+import type { OrderRecord, UserJson } from '../types';
+import { courierScript } from '../fixtures/tracking';
 
 function ownOrder(ctx: RouteContext, user: UserJson): OrderRecord {
-  takeInPlacedOrders(ctx.state);
   const id = ctx.params['id'] ?? '';
   const order = ctx.state.orders.find((o) => o.id === id && o.user_id === user.id);
   if (!order) throw new HttpError(404, 'Заказ не найден');
@@ -34,12 +22,13 @@ function served(order: OrderRecord) {
   return wire;
 }
 
+const ORDER_STATUSES = ['pending', 'processing', 'shipped', 'delivered', 'confirmed', 'cancelled'];
+
 export const orderRoutes: RouteModule = (router) => {
   const api = router.scope('/api/v2');
 
   api.get('/orders/:userId', (ctx) => {
     const user = requireSelf(ctx, ctx.params['userId'], 'Нет доступа к заказам другого пользователя');
-    takeInPlacedOrders(ctx.state);
     const type = ctx.req.query.get('operation_type') ?? 'sale';
     if (type !== 'sale' && type !== 'return') throw new HttpError(400, 'operation_type должен быть sale или return');
     const onlyReturnable = ctx.req.query.get('return_available') === 'true';
@@ -78,5 +67,22 @@ export const orderRoutes: RouteModule = (router) => {
     if (order['is_paid'] === true) throw new HttpError(400, 'Заказ уже оплачен');
     order['is_paid'] = true;
     return ok({ success: true, order_id: order.id, is_paid: true });
+  });
+
+  // Test control: the store's staff move an order on. A courier order on its way can be followed.
+  router.scope('/__test/orders').post('/:id/status', ({ params, req, state }) => {
+    const body = readJson(req);
+    const status = isObject(body) ? body['status'] : undefined;
+    if (typeof status !== 'string' || !ORDER_STATUSES.includes(status)) {
+      throw new HttpError(400, `Ожидается {"status": ${ORDER_STATUSES.map((s) => `"${s}"`).join(' | ')}}`);
+    }
+    const order = state.orders.find((o) => o.id === params['id']);
+    if (!order) throw new HttpError(404, 'Заказ не найден');
+    order['status'] = status;
+    order['status_id'] = status;
+    if (status === 'shipped' && order['delivery_method_id'] === 'courier' && !state.trackingScripts[order.id]) {
+      state.trackingScripts[order.id] = courierScript(order.id, order.user_id);
+    }
+    return ok(served(order));
   });
 };

@@ -79,4 +79,35 @@ describe('support routes', () => {
   ])('refuse %s', async (_label, method, target, body, headers, status, detail) => {
     expect(await call(method, target, body, headers)).toEqual({ status, json: { detail } });
   });
+
+  describe("a customer's token", () => {
+    const DMITRY = SEED_USERS.dmitry;
+    const messagesOf = (chatId: string, headers: Record<string, string>, query = '') =>
+      call('GET', `/api/v2/support/chats/${chatId}/messages${query}`, undefined, headers);
+    const send = (chatId: string, headers: Record<string, string>) =>
+      call('POST', '/api/v2/support/messages', { chat_id: chatId, message_text: 'Это мой чат?', sender_type: 'user', reply_to_message_id: null }, headers);
+
+    it.each([
+      ['as a bearer header', { authorization: `Bearer ${DMITRY.token}` }, ''],
+      ['as the "token" query', {}, `?token=${DMITRY.token}`],
+    ])("reads no other customer's chat, given %s", async (_label, headers, query) => {
+      expect(await messagesOf(SUPPORT_CHAT_IDS.order42, headers, query)).toEqual({ status: 403, json: { detail: 'Нет доступа к этому чату' } });
+      expect((await messagesOf(SUPPORT_CHAT_IDS.dmitry, headers, query)).status).toBe(200);
+      // A refused read marks nothing read.
+      expect((await myChats())[0]!.unread_count).toBe(2);
+    });
+
+    it("writes into no other customer's chat, and an unknown token reads nothing", async () => {
+      expect((await send(SUPPORT_CHAT_IDS.order42, { authorization: `Bearer ${DMITRY.token}` })).status).toBe(403);
+      expect((await send(SUPPORT_CHAT_IDS.order42, bearer)).status).toBe(200);
+      expect(await messagesOf(SUPPORT_CHAT_IDS.order42, { authorization: 'Bearer nope' })).toEqual({ status: 401, json: { detail: 'Недействительный токен' } });
+    });
+
+    it('still reads a guest chat, known by its id', async () => {
+      const init = await call('POST', '/api/v2/support/chats/init', { user_id: null, device_token: null, user_name: 'Гость', order_id: null, order_number: null });
+      const id = (init.json as { id: string }).id;
+      expect((await messagesOf(id, { authorization: `Bearer ${DMITRY.token}` })).status).toBe(200);
+      expect((await messagesOf(id, {})).status).toBe(200);
+    });
+  });
 });

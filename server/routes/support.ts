@@ -1,6 +1,8 @@
 // Support chats. Opening a chat and its messages need no sign-in (a guest chats under a typed
-// name and knows the chat by its id); the chats list and deleting a chat need "Authorization: Bearer".
-// Reading a chat's messages marks the operators' answers read.
+// name and knows the chat by its id; the app reads messages without credentials), but a request
+// that does carry a customer's token reaches only that customer's chats or guest chats. The chats
+// list and deleting a chat need "Authorization: Bearer". Reading a chat's messages marks the
+// operators' answers read.
 import { HttpError, isObject, ok, readJson } from '../http';
 import type { RouteContext, RouteModule } from '../router';
 import { bearerToken, userForToken } from '../session';
@@ -17,6 +19,17 @@ function bearerUser(ctx: RouteContext): UserJson {
 function findChat(state: StoreState, id: string): SupportChatRecord {
   const chat = state.supportChats.find((c) => c.id === id);
   if (!chat) throw new HttpError(404, 'Чат не найден');
+  return chat;
+}
+
+/** A chat for a request that may carry a token (bearer or "token" query): someone else's chat is refused. */
+function chatForCaller(ctx: RouteContext, id: string): SupportChatRecord {
+  const chat = findChat(ctx.state, id);
+  const token = bearerToken(ctx) ?? ctx.req.query.get('token');
+  if (!token) return chat;
+  const user = userForToken(ctx.state, token);
+  if (!user) throw new HttpError(401, 'Недействительный токен');
+  if (chat.user_id !== null && chat.user_id !== user.id) throw new HttpError(403, 'Нет доступа к этому чату');
   return chat;
 }
 
@@ -137,7 +150,7 @@ export const supportRoutes: RouteModule = (router) => {
   });
 
   api.get('/support/chats/:id/messages', (ctx) => {
-    const chat = findChat(ctx.state, ctx.params['id'] ?? '');
+    const chat = chatForCaller(ctx, ctx.params['id'] ?? '');
     const messages = messagesOf(ctx.state, chat.id);
     const answer = messages.map(messageJson);
     for (const m of messages) if (m.sender_type !== 'user') m.is_read = true;
@@ -155,7 +168,7 @@ export const supportRoutes: RouteModule = (router) => {
     if (typeof text !== 'string' || text.trim() === '') throw new HttpError(422, 'Сообщение не может быть пустым');
     if (senderType !== 'user') throw new HttpError(422, 'sender_type должен быть "user"');
     if (replyTo !== null && !Number.isInteger(replyTo)) throw new HttpError(422, 'reply_to_message_id должен быть целым числом или null');
-    const chat = findChat(ctx.state, chatId);
+    const chat = chatForCaller(ctx, chatId);
     if (chat.status === 'closed') throw new HttpError(409, 'Обращение закрыто');
     return ok(messageJson(addSupportMessage(ctx.state, chat, { senderType: 'user', text, replyTo: replyTo as number | null })));
   });

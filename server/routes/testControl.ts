@@ -346,6 +346,16 @@ export const testControlRoutes: RouteModule = (router) => {
     state.signIn.smsDebugMode = body['debugMode'];
     return ok({ ok: true, debugMode: state.signIn.smsDebugMode });
   });
+  // The store's clock, for answers that depend on the hour (today's delivery intervals, order times).
+  control.post('/clock', ({ req, state }) => {
+    const body = readJson(req);
+    const now = isObject(body) ? body['now'] : undefined;
+    if (now !== null && (typeof now !== 'string' || Number.isNaN(Date.parse(now)))) {
+      throw new HttpError(400, 'Ожидается {"now": "2025-06-10T08:00:00+03:00" | null}');
+    }
+    state.pinnedNow = now;
+    return ok({ ok: true, now });
+  });
   control.post('/fault', ({ req, state }) => {
     state.faults.push(parseFault(readJson(req)));
     return ok({ ok: true, faults: state.faults });

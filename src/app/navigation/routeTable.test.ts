@@ -39,4 +39,16 @@ describe('route matching', () => {
     expect(locationOf('catalog', { groupId: 'a/b' })).toBe('/catalog/a%2Fb');
     expect(matchLocation(locationOf('catalog', { groupId: 'a/b' }))?.params).toEqual({ groupId: 'a/b' });
   });
+
+  it.each([
+    ['Cyrillic letters and blanks', 'Ремесленные сыры 1'],
+    ['"№", "%" and a slash', 'Сыр №7 100%/a'],
+  ])('gives back ids with %s as they were', (_label, id) => {
+    expect(matchLocation(locationOf('catalog', { groupId: id }))?.params).toEqual({ groupId: id });
+    expect(matchLocation(`${locationOf('product', { id })}?from=link`)?.params).toEqual({ id });
+  });
+
+  it('keeps a segment that is not valid percent-encoding as it is', () => {
+    expect(matchLocation('/product/100%zz')?.params).toEqual({ id: '100%zz' });
+  });
 });

@@ -77,12 +77,30 @@ export interface RouteMatch {
   query: URLSearchParams;
 }
 
+/**
+ * The path with each segment decoded ("%20" and Cyrillic alike), an encoded "/" kept as "%2F" so
+ * that it stays inside its segment: matchPath decodes nothing but that.
+ */
+function decodeSegments(pathname: string): string {
+  return pathname
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment).replace(/\//g, '%2F');
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
+}
+
 /** The first route of the table whose whole pattern matches the location's path. */
 export function matchLocation(location: string): RouteMatch | null {
   const url = new URL(location, 'app://zorvik');
   const pathname = url.pathname;
+  const decoded = decodeSegments(pathname);
   for (const route of routeTable) {
-    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
+    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, decoded);
     if (match) {
       const params: Record<string, string> = {};
       for (const [key, value] of Object.entries(match.params)) if (value !== undefined) params[key] = value;

@@ -30,7 +30,7 @@ describe('OrdersScreen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Мои заказы' })).toBeInTheDocument();
     expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
     await screen.findByTestId('orders-list');
-    expect(screen.getAllByRole('article').map((a) => a.getAttribute('data-order-id'))).toEqual(['44', '43', '42', '41', '40', '39', '38']);
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('data-order-id'))).toEqual(['44', '43', '42', '41', '40', '39', '38', 'ORD-36']);
 
     const shipped = within(card(ORDER_IDS.shippedUnpaidOnline));
     expect(shipped.getByText('Заказ №42')).toBeInTheDocument();

@@ -28,7 +28,7 @@ describe('OrderService reads', () => {
   it("lists the customer's orders in the server's order, with the token as the query", async () => {
     signedIn();
     const orders = await OrderService.fetchOrders(ANNA.user.id);
-    expect(orders.map((o) => o.id)).toEqual(['44', '43', '42', '41', '40', '39', '38']);
+    expect(orders.map((o) => o.id)).toEqual(['44', '43', '42', '41', '40', '39', '38', 'ORD-36']);
     expect(orders.find((o) => o.id === ORDER_IDS.shippedUnpaidOnline)).toMatchObject({ status: OrderStatus.shipped, paymentMethod: 'Картой онлайн', isPaid: false });
     expect(api.state.log[0]).toMatchObject({ method: 'GET', path: '/api/v2/orders/1', query: { token: ANNA.token } });
   });
