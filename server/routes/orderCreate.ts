@@ -83,6 +83,15 @@ function wireLines(request: JsonObject, pictureOf: (productId: JsonValue | undef
   });
 }
 
+/** The body's "order_date" and "order_time" as one local stamp, when both are well formed. */
+function sentStamp(r: JsonObject): string | null {
+  const date = r['order_date'];
+  const time = r['order_time'];
+  if (typeof date !== 'string' || typeof time !== 'string') return null;
+  if (!/^\d{4}-\d\d-\d\d$/.test(date) || !/^\d\d:\d\d:\d\d$/.test(time)) return null;
+  return `${date}T${time}`;
+}
+
 /**
  * A placed sale as the store keeps and answers it: its number is its id, the method codes the app
  * sent become the texts and codes the order screens read ("Картой онлайн", "pickup"...).
@@ -100,8 +109,9 @@ function placedOrder(state: StoreState, record: CreatedOrderRecord): OrderRecord
     order_uuid: `00000000-0000-4000-8000-${record.id.replace(/\D/g, '').padStart(12, '0')}`,
     order_number: record.order_number,
     operation_type_code: 'sale',
-    date: record.created_at,
-    time: record.created_at.slice(11),
+    // The order keeps the instant the app built it, as the store's server does.
+    date: sentStamp(r) ?? record.created_at,
+    time: (sentStamp(r) ?? record.created_at).slice(11),
     delivery_date: r['delivery_date'] ?? null,
     delivery_time_range: r['delivery_time_range'] ?? null,
     total: r['total_amount'] ?? 0,

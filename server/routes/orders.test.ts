@@ -180,9 +180,9 @@ describe('orders placed from the app', () => {
       delivery_method_id: code,
       is_paid: false,
       total: 460,
-      // Placed in the store's time, Moscow.
-      date: '2025-08-01T10:05:00',
-      time: '10:05:00',
+      // The instant the app built the order, not when the store received it.
+      date: '2025-08-01T10:00:00',
+      time: '10:00:00',
     };
     expect(listed).toMatchObject(expected);
     expect(await details('ORD-1001')).toMatchObject(expected);
