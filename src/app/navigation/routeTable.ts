@@ -77,6 +77,16 @@ export interface RouteMatch {
   query: URLSearchParams;
 }
 
+/** The router hands back segments still percent-encoded (bar "%2F"); screens get the text itself. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A stray "%" that starts no escape stays as it is.
+    return segment;
+  }
+}
+
 /** The first route of the table whose whole pattern matches the location's path. */
 export function matchLocation(location: string): RouteMatch | null {
   const url = new URL(location, 'app://zorvik');
@@ -85,7 +95,7 @@ export function matchLocation(location: string): RouteMatch | null {
     const match = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
     if (match) {
       const params: Record<string, string> = {};
-      for (const [key, value] of Object.entries(match.params)) if (value !== undefined) params[key] = value;
+      for (const [key, value] of Object.entries(match.params)) if (value !== undefined) params[key] = decodeSegment(value);
       return { route, params, pathname, query: url.searchParams };
     }
   }
