@@ -1,7 +1,7 @@
 import { AuthStore } from '../../core/AuthStore';
 import { systemClock, type Clock } from '../../core/clock';
 import { apiBaseUrl } from '../../core/config';
-import { declaredText } from '../../core/declaredText';
+import { bodyTextByCharset } from '../../core/charset';
 import { AppException, errorText, ShapeError } from '../../core/errors';
 import { openPreferences } from '../../core/preferences';
 import { sendHttp, type HttpResponse } from '../../core/http';
@@ -268,7 +268,7 @@ export const AuthService = {
           return { success: true, user, token };
         }
       }
-      throw new AppException(`Ошибка регистрации: ${declaredText(response)}`);
+      throw new AppException(`Ошибка регистрации: ${bodyTextByCharset(response)}`);
     } catch (error) {
       return failure(error);
     }
@@ -299,7 +299,7 @@ export const AuthService = {
           };
         }
       }
-      throw new AppException(`Ошибка повторной отправки кода: ${declaredText(response)}`);
+      throw new AppException(`Ошибка повторной отправки кода: ${bodyTextByCharset(response)}`);
     } catch (error) {
       return failure(error);
     }
