@@ -70,7 +70,7 @@ test.describe('returns', () => {
     await form.chooseOrder(ORDER_IDS.returnable);
     await expect(form.form.locator('[data-product-id]')).toHaveCount(2);
     await expect(form.item(JUICE.id)).toContainText(JUICE.name);
-    await expect(form.item(APPLES.id)).toContainText('Доступно: 2 шт.');
+    await expect(form.item(APPLES.id)).toContainText('Доступно: 2,5 кг');
     await expect(form.form.getByText('Доставка курьером')).toHaveCount(0);
     await form.tick(JUICE.id);
     await form.more(JUICE.id);
