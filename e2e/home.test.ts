@@ -187,6 +187,8 @@ test.describe('home rows with a mouse', () => {
     await openHome(page);
     const scroller = page.locator('[data-row] [data-row-scroller]').first();
     await expect(scroller.locator('[data-product-id]').first()).toBeVisible();
+    await scroller.scrollIntoViewIfNeeded();
+    expect(await scroller.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
     const left = () => scroller.evaluate((row) => row.scrollLeft);
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
