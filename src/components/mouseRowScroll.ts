@@ -50,20 +50,17 @@ export function mouseRowScroll(row: HTMLElement | null): (() => void) | undefine
   // Native image dragging would take the pointer away from the row.
   const onDragStart = (event: DragEvent) => event.preventDefault();
 
-  row.addEventListener('wheel', onWheel, { passive: false });
-  row.addEventListener('pointerdown', onPointerDown);
-  row.addEventListener('pointermove', onPointerMove);
-  row.addEventListener('pointerup', onPointerEnd);
-  row.addEventListener('pointercancel', onPointerEnd);
-  row.addEventListener('click', onClick, true);
-  row.addEventListener('dragstart', onDragStart);
+  const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+    ['wheel', onWheel as EventListener, { passive: false }],
+    ['pointerdown', onPointerDown as EventListener],
+    ['pointermove', onPointerMove as EventListener],
+    ['pointerup', onPointerEnd as EventListener],
+    ['pointercancel', onPointerEnd as EventListener],
+    ['click', onClick as EventListener, { capture: true }],
+    ['dragstart', onDragStart as EventListener],
+  ];
+  for (const [type, listener, options] of listeners) row.addEventListener(type, listener, options);
   return () => {
-    row.removeEventListener('wheel', onWheel);
-    row.removeEventListener('pointerdown', onPointerDown);
-    row.removeEventListener('pointermove', onPointerMove);
-    row.removeEventListener('pointerup', onPointerEnd);
-    row.removeEventListener('pointercancel', onPointerEnd);
-    row.removeEventListener('click', onClick, true);
-    row.removeEventListener('dragstart', onDragStart);
+    for (const [type, listener, options] of listeners) row.removeEventListener(type, listener, options);
   };
 }
