@@ -137,10 +137,10 @@ export class CreateReturnController extends ChangeNotifier {
     return line !== null && this.lowered(item, line.quantity) >= 1;
   }
 
-  /** While what was bought is above the count; a piece line counts whole pieces of it. */
+  /** While what was bought is above the count (a weighed line's last step is to the whole of it). */
   canIncrease(item: OrderItem): boolean {
     const line = this.lineOf(item);
-    return line !== null && this.raised(item, line.quantity) <= item.quantity && item.quantity > line.quantity;
+    return line !== null && item.quantity > line.quantity;
   }
 
   decrease(item: OrderItem): void {
