@@ -34,16 +34,18 @@ test.describe('stored sign-in', () => {
     await expect(profile(page)).toHaveAttribute('data-signed-in', 'true');
     await expect(profile(page).getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     await expect(profile(page).getByText('+79161234567')).toBeVisible();
-    await expect.poll(authRequests).toEqual(['GET /api/v2/auth/me']);
-    const me = (await store.log()).find((e) => e.path === '/api/v2/auth/me')!;
-    expect(me.query).toEqual({ token: ANNA.token });
+    // The start-up check, then the profile tab's own first refresh.
+    await expect.poll(authRequests).toEqual(['GET /api/v2/auth/me', 'GET /api/v2/auth/me']);
+    const me = (await store.log()).filter((e) => e.path === '/api/v2/auth/me');
+    expect(me.map((e) => e.query)).toEqual([{ token: ANNA.token }, { token: ANNA.token }]);
   });
 
   test('a start while /auth/me fails in transport keeps the customer signed in, also at the next start', async ({ page }) => {
     await store.failNext('/auth/me', { transport: true });
     await openApp(page, '/profile', { prefs: signedInDevice() });
     await expect(profile(page).getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
-    await expect.poll(async () => (await store.log()).filter((e) => e.path === '/api/v2/auth/me').length).toBe(1);
+    // The failed start-up check, then the profile tab's first refresh.
+    await expect.poll(async () => (await store.log()).filter((e) => e.path === '/api/v2/auth/me').length).toBe(2);
     // The failed check has ended without signing out.
     await expect(profile(page)).toHaveAttribute('aria-busy', 'false');
     await expect(profile(page)).toHaveAttribute('data-signed-in', 'true');
@@ -52,7 +54,7 @@ test.describe('stored sign-in', () => {
 
     await page.reload();
     await expect(profile(page).getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
-    await expect.poll(async () => (await store.log()).filter((e) => e.path === '/api/v2/auth/me').length).toBe(2);
+    await expect.poll(async () => (await store.log()).filter((e) => e.path === '/api/v2/auth/me').length).toBe(4);
   });
 
   test('an account the server says is gone is signed out, and nothing of it stays stored', async ({ page }) => {

@@ -179,3 +179,26 @@ test.describe('home screen', () => {
   });
 });
 
+
+test.describe('home rows with a mouse', () => {
+  test.use({ viewport: { width: 1300, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('the product row scrolls with the wheel and by dragging, and a drag opens no product', async ({ page }) => {
+    await openHome(page);
+    const scroller = page.locator('[data-row] [data-row-scroller]').first();
+    await expect(scroller.locator('[data-product-id]').first()).toBeVisible();
+    await scroller.scrollIntoViewIfNeeded();
+    expect(await scroller.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+    const left = () => scroller.evaluate((row) => row.scrollLeft);
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(left).toBeGreaterThan(0);
+    const afterWheel = await left();
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(left).toBeGreaterThan(afterWheel + 100);
+    await expect(page.locator('[data-page="product"]')).toHaveCount(0);
+  });
+});

@@ -77,6 +77,16 @@ test.describe('push set-up and device registration', () => {
     expect(await app.platform('topics')).toEqual([]);
   });
 
+  test('the web stand-in as a build without test hooks has it registers no device and subscribes nothing', async ({ page }) => {
+    const app = await openApp(page, '/home', { prefs: signedInDevice(), platform: { pushAsReleased: true } });
+    await app.expectTopPage('(shell)');
+    await expect.poll(async () => (await app.notifications()).loading).toBe(false);
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBeGreaterThan(0);
+    expect(await registrations()).toHaveLength(0);
+    expect(await storedDeviceToken(page)).toBeNull();
+    expect(await app.platform('topics')).toEqual([]);
+  });
+
   test('a failing permission request does not stop start-up', async ({ page }) => {
     const app = await openApp(page, '/home', { platform: { failPushPermission: 'Сервис уведомлений недоступен' } });
     await app.expectTopPage('(shell)');

@@ -45,7 +45,7 @@ test.describe('an order whose answer is lost', () => {
     await api.failNext('/orders/create', { delayMs: LATE, handled: true });
     const { app, snack } = await placePickupOrder(page);
 
-    await expect(snack()).toHaveText(/^Заказ №\d+ успешно оформлен!$/, { timeout: 30_000 });
+    await expect(snack()).toHaveText(/^Заказ №ORD-\d+ успешно оформлен!$/, { timeout: 30_000 });
     await app.expectSelectedTab('Главная');
     await expect.poll(() => storedCartLines(page)).toEqual([]);
     expect(await annaOrders()).toHaveLength(before + 1);
@@ -63,7 +63,7 @@ test.describe('an order whose answer is lost', () => {
     expect(await storedCartLines(page)).toHaveLength(1);
 
     await press();
-    await expect(snack()).toHaveText(/^Заказ №\d+ успешно оформлен!$/);
+    await expect(snack()).toHaveText(/^Заказ №ORD-\d+ успешно оформлен!$/);
     await app.expectSelectedTab('Главная');
     await expect.poll(() => storedCartLines(page)).toEqual([]);
     expect(await annaOrders()).toHaveLength(before + 1);

@@ -70,7 +70,7 @@ test.describe('returns', () => {
     await form.chooseOrder(ORDER_IDS.returnable);
     await expect(form.form.locator('[data-product-id]')).toHaveCount(2);
     await expect(form.item(JUICE.id)).toContainText(JUICE.name);
-    await expect(form.item(APPLES.id)).toContainText('Доступно: 2 шт.');
+    await expect(form.item(APPLES.id)).toContainText('Доступно: 2,5 кг');
     await expect(form.form.getByText('Доставка курьером')).toHaveCount(0);
     await form.tick(JUICE.id);
     await form.more(JUICE.id);
@@ -133,5 +133,35 @@ test.describe('returns', () => {
     await form.submit.click();
     await expect(snackBar(page)).toHaveText('Ошибка: Exception: Ошибка создания операции: 502');
     await expect(form.submit).toBeEnabled();
+  });
+
+  test('a weighed line of 0.45 kg goes back whole, for what was paid and no more', async ({ page }) => {
+    await store.seed({
+      orders: [
+        {
+          id: 'ORD-45',
+          user_id: MARIA.user.id,
+          status: 'delivered',
+          is_paid: true,
+          total: 72,
+          products: [
+            { product_id: APPLES.id, name: APPLES.name, offer_name: null, quantity: 0.45, price: 160, unit_name: 'кг', unit_code: 'KGM', unit_international_code: 'KGM', picture: null, item_article: APPLES.id, item_type: 'product' },
+          ],
+        },
+      ],
+    });
+    await openReturnForm(page);
+    const form = returnForm(page);
+    await form.chooseOrder('ORD-45');
+    await expect(form.item(APPLES.id)).toContainText('Доступно: 0,45 кг');
+    await form.tick(APPLES.id);
+    await expect(form.item(APPLES.id).getByTestId('return-count')).toHaveText('0,45');
+    await expect(form.item(APPLES.id).getByRole('button', { name: 'Увеличить количество' })).toBeDisabled();
+    await form.submit.click();
+    await expect(snackBar(page)).toHaveText(/^Заявка на возврат №RET-\d+ успешно создан!$/);
+    const [sent] = await orderCreations();
+    const body = JSON.parse(sent!.body) as { total_amount: number; items: { quantity: number; total_amount: number }[] };
+    expect(body.total_amount).toBe(72);
+    expect(body.items).toMatchObject([{ quantity: 0.45, total_amount: 72 }]);
   });
 });

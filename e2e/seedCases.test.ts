@@ -39,9 +39,8 @@ test('a group and a product whose ids hold Cyrillic letters and blanks open; the
   await expect(page.locator('[data-page="product"]:not([hidden])').getByRole('heading', { name: 'Сыр козий молодой, 150 г' }).first()).toBeVisible();
 });
 
-// The edit form takes domain endings of 2 to 4 characters only, so a stored ".online" address
-// must be corrected before the profile can be saved, and nothing is sent until then.
-test('an e-mail ending in ".online" fills the edit form, which asks for it to be corrected', async ({ page }) => {
+// A real address with a long ending (".online") saves as it stands.
+test('an e-mail ending in ".online" fills the edit form and saves unchanged', async ({ page }) => {
   await openApp(page, '/profile', { prefs: signedInDevice(MARIA) });
   const tab = page.locator('[data-tab="profile"]').getByTestId('profile');
   await tab.getByRole('button', { name: 'Редактировать профиль' }).click();
@@ -49,10 +48,8 @@ test('an e-mail ending in ".online" fills the edit form, which asks for it to be
   const email = edit.getByLabel('Email', { exact: true });
   await expect(email).toHaveValue('maria.volkova@zorvik.online');
   await edit.getByRole('button', { name: 'Сохранить изменения' }).click();
-  await expect(edit.getByText('Введите корректный email')).toBeVisible();
-  expect(await api.requests('PATCH', `/users/${MARIA.user.id}`)).toEqual([]);
-
-  await email.fill('maria.volkova@zorvik.ru');
-  await edit.getByRole('button', { name: 'Сохранить изменения' }).click();
   await expect(page.getByRole('status')).toHaveText('Профиль успешно обновлён');
+  await expect(edit.getByText('Введите корректный email')).toHaveCount(0);
+  const [patch] = await api.requests('PATCH', `/users/${MARIA.user.id}`);
+  expect(JSON.stringify(patch)).toContain('maria.volkova@zorvik.online');
 });

@@ -71,18 +71,27 @@ const refuse = (detail: string): never => {
   throw new HttpError(422, detail);
 };
 
+/** Goods sold by weight or measure: a unit other than pieces, or a fractional quantity. */
+function isWeighed(line: JsonObject, quantity: number): boolean {
+  const unit = line['unit_code'] ?? line['unit_international_code'];
+  return !Number.isInteger(quantity) || (typeof unit === 'string' && unit !== 'PCE');
+}
+
 /**
  * Checks a return request against the customer's own sale its comment names: every line a product
- * of that sale, whole counts from 1, no more than is left to return. Gives the sale.
+ * of that sale, no more than is left to return; pieces in whole counts from 1, weighed goods in any
+ * amount above 0. Gives the sale.
  */
 export function checkReturn(state: StoreState, user: UserJson, body: Record<string, unknown>): OrderRecord {
   if (body['user_id'] !== user.id) throw new HttpError(403, 'Возврат можно оформить только на себя');
   const saleId = returnedOrderId(body['comment'] as JsonValue | undefined);
   const sale = state.orders.find((o) => o.id === saleId && o.user_id === user.id);
   if (!sale || !isReturnable(state, sale)) refuse('Заказ недоступен для возврата');
-  const left = new Map<string, number>();
+  const left = new Map<string, { rest: number; weighed: boolean }>();
   for (const line of linesLeftToReturn(state, sale!)) {
-    if (typeof line['product_id'] === 'string' && typeof line['quantity'] === 'number') left.set(line['product_id'], line['quantity']);
+    const id = line['product_id'];
+    const quantity = line['quantity'];
+    if (typeof id === 'string' && typeof quantity === 'number') left.set(id, { rest: quantity, weighed: isWeighed(line, quantity) });
   }
   const items = body['items'];
   if (!Array.isArray(items) || items.length === 0) refuse('В возврате нет товаров');
@@ -93,12 +102,15 @@ export function checkReturn(state: StoreState, user: UserJson, body: Record<stri
     const id = line['product_id'];
     const quantity = line['quantity'];
     if (typeof id !== 'string' || !left.has(id)) refuse(`${where}этого товара нет в заказе ${sale!.id}`);
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) refuse(`${where}количество должно быть целым числом от 1`);
+    const { rest, weighed } = left.get(id as string)!;
+    if (weighed) {
+      if (typeof quantity !== 'number' || !(quantity > 0)) refuse(`${where}количество должно быть больше 0`);
+    } else if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+      refuse(`${where}количество должно быть целым числом от 1`);
+    }
     if (typeof line['price_per_unit'] !== 'number') refuse(`${where}Поле "price_per_unit" должно быть числом`);
-    const rest = left.get(id as string)!;
-    // A count may round a weighed line up (2.5 kg allows 3), never go past it.
-    if ((quantity as number) >= rest + 1) refuse(`${where}вернуть можно не больше ${rest}`);
-    left.set(id as string, rest - (quantity as number));
+    if ((quantity as number) > rest + 1e-9) refuse(`${where}вернуть можно не больше ${rest}`);
+    left.set(id as string, { rest: Math.round((rest - (quantity as number)) * 1000) / 1000, weighed });
   });
   if (typeof body['total_amount'] !== 'number') refuse('Поле "total_amount" должно быть числом');
   return sale!;

@@ -155,9 +155,11 @@ describe('POST /orders/create for a return', () => {
     expect(await place(returnBody(), asMaria)).toEqual({ status: 201, json: { order_id: 'RET-1' } });
   });
 
-  it('counts what earlier returns took: 2.5 kg allow a count of 3, and nothing once it is all returned', async () => {
-    expect(await place(returnBody({ items: [line(APPLES, 4)] }), asMaria)).toMatchObject({ status: 422, json: { detail: 'Позиция 1: вернуть можно не больше 2.5' } });
-    expect((await place(returnBody({ items: [line(APPLES, 3)] }), asMaria)).status).toBe(200);
+  it('counts what earlier returns took: 2.5 kg allow 2.5 kg in any parts, and nothing once it is all returned', async () => {
+    expect(await place(returnBody({ items: [line(APPLES, 3)] }), asMaria)).toMatchObject({ status: 422, json: { detail: 'Позиция 1: вернуть можно не больше 2.5' } });
+    expect((await place(returnBody({ items: [line(APPLES, 0.45)] }), asMaria)).status).toBe(200);
+    expect(await place(returnBody({ items: [line(APPLES, 2.1)] }), asMaria)).toMatchObject({ status: 422, json: { detail: 'Позиция 1: вернуть можно не больше 2.05' } });
+    expect((await place(returnBody({ items: [line(APPLES, 2.05)] }), asMaria)).status).toBe(200);
     expect((await place(returnBody({ items: [line(JUICE, 2), line(JUICE, 1)] }), asMaria)).status).toBe(200);
     expect(await place(returnBody({ items: [line(JUICE, 1)] }), asMaria)).toMatchObject({ status: 422, json: { detail: 'Заказ недоступен для возврата' } });
   });
@@ -171,6 +173,7 @@ describe('POST /orders/create for a return', () => {
     ['a product the order does not hold', { items: [line(SHOWCASE.discount, 1)] }, 422, 'Позиция 1: этого товара нет в заказе ORD-5'],
     ['a count of 0', { items: [line(JUICE, 0)] }, 422, 'Позиция 1: количество должно быть целым числом от 1'],
     ['a count of 1.5', { items: [line(JUICE, 1.5)] }, 422, 'Позиция 1: количество должно быть целым числом от 1'],
+    ['no weight of apples', { items: [line(APPLES, 0)] }, 422, 'Позиция 1: количество должно быть больше 0'],
     ['more than was sold', { items: [line(JUICE, 2), line(JUICE, 2)] }, 422, 'Позиция 2: вернуть можно не больше 1'],
   ])('refuses %s', async (_label, changes, status, detail) => {
     expect(await place(returnBody(changes), asMaria)).toMatchObject({ status, json: { detail } });

@@ -59,6 +59,11 @@ describe('second link table', () => {
 
   it('knows nothing else', () => {
     expect(secondTableRoute('/zzz')).toBeNull();
+    expect(secondTableRoute('')).toBeNull();
+  });
+
+  it('hands the route the segment as text', () => {
+    expect(secondTableRoute('/product/a%20b%3F')).toEqual({ name: 'product', params: { id: 'a b?' } });
   });
 });
 
@@ -79,10 +84,33 @@ describe('routeIncomingLink', () => {
     expect(top().route.name).toBe('splash');
   });
 
+  it.each([
+    ['https://web.test/product/a%20b%3F', 'a b?'],
+    ['https://web.test/product/%D1%81%D1%8B%D1%80', 'сыр'],
+    ['https://web.test/product/50%25', '50%'],
+    ['https://web.test/x#/product/a b?', 'a b?'],
+    ['https://web.test/products/a%23b', 'a#b'],
+  ])('opens %s with the product id %j', (link, id) => {
+    routeIncomingLink(link);
+    expect(top().route.name).toBe('product');
+    expect(top().params).toEqual({ id });
+  });
+
   it('sends unknown paths to the link screen with the whole link', () => {
     routeIncomingLink('https://web.test/zzz?x=1');
     expect(top().route.name).toBe('deep_link');
     expect(top().extra).toBe('https://web.test/zzz?x=1');
+  });
+
+  it.each(['', 'zzz', '/product/1'])('reads %j, a link without a scheme, as a path with no host', (text) => {
+    const link = parseLink(text);
+    expect(link.url.host).toBe('');
+    routeIncomingLink(text);
+    expect(top().route.name).toBe('splash');
+  });
+
+  it('names an unreadable link in its own words', () => {
+    expect(() => parseLink('http://[x')).toThrow('Неверный формат ссылки: http://[x');
   });
 
   it.each([

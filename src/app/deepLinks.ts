@@ -1,7 +1,9 @@
 import { webAppHost, webHost } from '../core/config';
+import { FormatError } from '../core/errors';
 import { platform } from '../platform';
 import type { Unsubscribe } from '../platform/types';
 import { appRouter } from './navigation/appRouter';
+import { decodeSegment } from './navigation/routeTable';
 
 export interface ParsedLink {
   url: URL;
@@ -10,8 +12,21 @@ export interface ParsedLink {
   query: Record<string, string>;
 }
 
+/** A link without a scheme (or none at all) reads as a bare path, with no host. */
+function parseUri(text: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    try {
+      return new URL(text, 'relative:///');
+    } catch {
+      throw new FormatError(`Неверный формат ссылки: ${text}`);
+    }
+  }
+}
+
 export function parseLink(text: string): ParsedLink {
-  const url = new URL(text.trim());
+  const url = parseUri(text.trim());
   const fragment = url.hash.replace(/^#/, '');
   const query: Record<string, string> = {};
   url.searchParams.forEach((value, key) => {
@@ -25,7 +40,11 @@ export function acceptsLink(link: ParsedLink): boolean {
   return !(link.url.pathname === '/' || link.url.pathname === '') || link.url.hash !== '' || Object.keys(link.query).length > 0;
 }
 
-const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+/** The text of the path's last segment, whether the link wrote it encoded (a path) or not (a fragment). */
+export const lastSegment = (path: string) => decodeSegment(path.slice(path.lastIndexOf('/') + 1));
+
+/** The last segment written once encoded, so the route hands the screen the text itself. */
+const lastPart = (path: string) => encodeURIComponent(lastSegment(path));
 
 const samePath = new Set([
   '/cart', '/favorites', '/profile', '/settings', '/help', '/about', '/login', '/register',
@@ -37,19 +56,19 @@ const samePath = new Set([
 /** The location a link's target path opens, or "deep-link" for the link screen, or null for nothing. */
 export function linkLocation(path: string): string | 'deep-link' | null {
   if (path === '/catalog' || path === '/categories') return '/catalog';
-  if (path.startsWith('/catalog/')) return `/catalog/${lastSegment(path)}`;
-  if (path.startsWith('/product/')) return `/product/${lastSegment(path)}`;
+  if (path.startsWith('/catalog/')) return `/catalog/${lastPart(path)}`;
+  if (path.startsWith('/product/')) return `/product/${lastPart(path)}`;
   // The app's own share links have this form.
-  if (path.startsWith('/products/')) return `/product/${lastSegment(path)}`;
+  if (path.startsWith('/products/')) return `/product/${lastPart(path)}`;
   if (path === '/support') return '/support';
-  if (path.startsWith('/support/')) return `/support/${lastSegment(path)}`;
+  if (path.startsWith('/support/')) return `/support/${lastPart(path)}`;
   if (path === '/orders') return '/orders';
   if (path.startsWith('/orders/')) {
-    const id = path.split('/')[2] ?? '';
+    const id = encodeURIComponent(decodeSegment(path.split('/')[2] ?? ''));
     return path.endsWith('/tracking') ? `/orders/${id}/tracking` : `/orders/${id}`;
   }
-  if (path.startsWith('/promotion/')) return `/promotion/${lastSegment(path)}`;
-  if (path.startsWith('/pages/')) return `/pages/${lastSegment(path)}`;
+  if (path.startsWith('/promotion/')) return `/promotion/${lastPart(path)}`;
+  if (path.startsWith('/pages/')) return `/pages/${lastPart(path)}`;
   if (samePath.has(path)) return path;
   if (path === '/' || path === '') return null;
   return 'deep-link';

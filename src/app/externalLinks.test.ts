@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type Platform } from '../platform';
 import { WebOpener } from '../platform/externalOpener/web';
 import { canLaunchExternal, launchExternal } from './externalLinks';
@@ -37,5 +37,27 @@ describe('launchExternal', () => {
   it('answers false when the opener fails', async () => {
     opener.open = () => Promise.reject(new Error('no browser'));
     expect(await launchExternal('https://zorvik.ru/app')).toBe(false);
+  });
+});
+
+describe('the web opener', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a window', {} as Window, true],
+    ['nothing (a blocked pop-up)', null, false],
+  ])('reports whether the browser opened %s', async (_, opened, reported) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
+    expect(await new WebOpener(false).open('https://zorvik.ru/app')).toBe(reported);
+    expect(open).toHaveBeenCalledWith('https://zorvik.ru/app', '_blank');
+    if (opened) expect(opened.opener).toBeNull();
+  });
+
+  it.each([
+    ['https://zorvik.ru/privacy-policy', true],
+    ['market://details?id=ru.zorvik.tovarion', false],
+    ['not an address', false],
+  ])('takes %s: %s', async (url, handled) => {
+    expect(await new WebOpener(false).canOpen(url)).toBe(handled);
   });
 });

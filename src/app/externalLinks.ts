@@ -15,6 +15,17 @@ export function canLaunchExternal(url: string, isNative: boolean = platform().is
   return protocol === 'http:' || protocol === 'https:' || (isNative && protocol === 'market:');
 }
 
+/** Whether the address may go out (see above) and some app would take it. */
+export async function canLaunchUrl(url: string): Promise<boolean> {
+  if (!canLaunchExternal(url)) return false;
+  try {
+    return await platform().opener.canOpen(url);
+  } catch (error) {
+    console.warn(`Cannot ask who opens ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
 /**
  * Opens the address in an outside app (the system browser or the app registered for the link),
  * never inside this one; false when it is refused or the platform could not open it.

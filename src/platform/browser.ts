@@ -35,12 +35,13 @@ export interface BrowserPlatform extends Platform {
 
 export function createBrowserPlatform(): BrowserPlatform {
   const testBuild = __TEST_HOOKS__;
+  const config = testBuild ? ((window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig ?? {}) : null;
   const browser: BrowserPlatform = {
     isNative: false,
     keyValueStore: webKeyValueStore,
     secretStore: preferencesSecretStore,
     badge: new WebBadge(),
-    push: new WebPush(),
+    push: new WebPush(testBuild && config?.pushAsReleased !== true),
     localNotifications: new WebLocalNotifier(),
     appLinks: new WebAppLinks(),
     channels: new WebNativeChannels(),
@@ -55,9 +56,6 @@ export function createBrowserPlatform(): BrowserPlatform {
     geocoder: new HttpGeocoder(),
     photos: new WebPhotoLibrary(),
   };
-  if (testBuild) {
-    const config = (window as { __testPlatformConfig?: TestPlatformConfig }).__testPlatformConfig;
-    installTestHooks(browser, config ?? {});
-  }
+  if (config) installTestHooks(browser, config);
   return browser;
 }

@@ -11,6 +11,8 @@ export interface TestPlatformConfig {
   failPushPermission?: string;
   pushPermission?: PushPermission;
   pushToken?: string | null;
+  /** Push as a build without test hooks has it: no permission, no token. */
+  pushAsReleased?: boolean;
   initialMessage?: PushMessage;
   badgeSupported?: boolean;
 }

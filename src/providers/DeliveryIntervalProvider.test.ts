@@ -178,6 +178,34 @@ describe('DeliveryIntervalProvider.loadForDate', () => {
     expect(holder.selectedInterval?.timeRange).toBe('taxi');
   });
 
+  it.each([
+    ['no courier interval today', () => HttpResponse.json([]), 'courier'],
+    ['a refused check', () => HttpResponse.json({ detail: 'Сегодня не возим' }, { status: 409 }), 'pickup'],
+  ])('moves to tomorrow after %s that a newer load overtook, and loads tomorrow for its method', async (_label, answer, method) => {
+    api.state.deliveryIntervals.byDate[TODAY] = { courier: [], pickup: [] };
+    api.state.deliveryIntervals.byDate[TOMORROW] = { courier: one, pickup: one };
+    const check = deferred();
+    let calls = 0;
+    server.use(
+      http.get(INTERVALS, async () => {
+        if (++calls > 1) return undefined;
+        await check.promise;
+        return answer();
+      }),
+    );
+    const holder = new DeliveryIntervalProvider();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await holder.loadForDate(method);
+    expect(ids(holder)).toEqual([]);
+    check.resolve();
+    await holder.firstCheck;
+    expect(day(holder.selectedDate)).toBe('2025-6-11');
+    expect(ids(holder)).toEqual([7]);
+    expect(holder.selectedInterval?.id).toBe(7);
+    expect([holder.isLoading, holder.error]).toEqual([false, null]);
+    expect(asked().at(-1)).toBe(`?delivery_date=${TOMORROW}&method_code=${method}`);
+  });
+
   it('ignores a first check overtaken by a load for another method', async () => {
     const answers = heldAnswers();
     const holder = new DeliveryIntervalProvider();

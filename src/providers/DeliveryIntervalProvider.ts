@@ -27,22 +27,27 @@ export class DeliveryIntervalProvider extends ChangeNotifier {
   readonly firstCheck: Promise<void>;
 
   private latestLoad = 0;
+  /** The method the newest load asked for. */
+  private methodCode = 'courier';
 
   constructor() {
     super();
     this.firstCheck = this.initToday();
   }
 
-  /** Today's courier intervals; a day without any (or a failed check) moves the date to tomorrow. */
+  /**
+   * Today's courier intervals; a day without any (or a failed check) moves the date to tomorrow
+   * and loads it, even when a newer load overtook the check (that load asked for today).
+   */
   async initToday(): Promise<void> {
-    const load = this.beginLoad();
+    const load = this.beginLoad('courier');
     let fallBack = false;
     try {
       const response = await ApiService.fetchDeliveryIntervals(new Date(), 'courier', FIRST_CHECK_TITLE);
-      if (load !== this.latestLoad) return;
       if (response.status === 200) {
         const list = ApiService.readDeliveryIntervals(response);
         if (list.length > 0) {
+          if (load !== this.latestLoad) return;
           this.intervals = list;
           this.selectedDate = new Date();
           if (list.length === 1) this.selectedInterval = list[0]!;
@@ -53,13 +58,13 @@ export class DeliveryIntervalProvider extends ChangeNotifier {
         fallBack = true;
       }
     } catch (error) {
-      if (load !== this.latestLoad) return;
-      this.error = errorText(error);
+      if (load === this.latestLoad) this.error = errorText(error);
       fallBack = true;
     }
     if (fallBack) {
       this.selectedDate = new Date(Date.now() + DAY_MS);
-      await this.loadForDate('courier');
+      // The method of the newest load: the checkout may have chosen another one meanwhile.
+      await this.loadForDate(this.methodCode);
       return;
     }
     this.endLoad(load);
@@ -67,7 +72,7 @@ export class DeliveryIntervalProvider extends ChangeNotifier {
 
   /** The intervals of the selected day for a delivery method; a single interval is chosen for the customer. */
   async loadForDate(methodCode: string): Promise<void> {
-    const load = this.beginLoad();
+    const load = this.beginLoad(methodCode);
     try {
       const response = await ApiService.fetchDeliveryIntervals(this.selectedDate, methodCode, LOAD_TITLE);
       if (response.status !== 200) throw ApiService.deliveryIntervalsFailure(response);
@@ -96,8 +101,9 @@ export class DeliveryIntervalProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private beginLoad(): number {
+  private beginLoad(methodCode: string): number {
     const load = ++this.latestLoad;
+    this.methodCode = methodCode;
     this.isLoading = true;
     this.error = null;
     this.intervals = [];

@@ -10,7 +10,7 @@ import { WebPush } from '../platform/push/web';
 
 /** The recording web fakes as the platform of one test; Firebase starts out initialised, as after start-up. */
 export function fakePlatform() {
-  const push = new WebPush();
+  const push = new WebPush(true);
   void push.initialize();
   const fakes = {
     push,

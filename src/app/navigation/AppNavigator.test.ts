@@ -35,6 +35,20 @@ describe('AppNavigator', () => {
     expect(navigator.top?.params).toEqual({ id: '42' });
   });
 
+  it.each([
+    ['a tab route', '/cart', ['(shell)'], 3],
+    ['a page', '/product/1', ['(shell)', 'product'], 0],
+  ])('the splash giving way to home under %s opened above it keeps one shell', (_label, location, stack, tab) => {
+    const navigator = new AppNavigator();
+    navigator.start('/splash');
+    const splash = navigator.top!;
+    void navigator.push(location);
+    navigator.replaceEntry(splash.key, '/home');
+    expect(names(navigator)).toEqual(stack);
+    expect(navigator.entries.filter((e) => e.shell)).toHaveLength(1);
+    expect(navigator.entries[0]!.shell!.selectedTab).toBe(tab);
+  });
+
   it('replaces the stack on go, resolving the pages it drops', async () => {
     const navigator = new AppNavigator();
     navigator.start('/splash');

@@ -87,6 +87,13 @@ export class AppNavigator extends ChangeNotifier {
   replaceEntry(key: string, location: string): void {
     const index = this.entries.findIndex((e) => e.key === key);
     if (index < 0) return;
+    if (matchLocation(location)?.route.tab !== undefined && this.entries.some((e) => e.shell)) {
+      // A tab route reuses the shell already in the stack, on the tab it shows: never a second shell.
+      this.interceptors.delete(key);
+      this.entries = this.entries.filter((e) => e.key !== key);
+      this.notifyListeners();
+      return;
+    }
     const entries = [...this.entries];
     entries[index] = this.entryFor(location, undefined);
     this.entries = entries;

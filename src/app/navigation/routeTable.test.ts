@@ -35,6 +35,27 @@ describe('route matching', () => {
     expect(matchLocation('/nowhere')).toBeNull();
   });
 
+  it.each([
+    ['a/b', '/product/a%2Fb'],
+    ['a b', '/product/a%20b'],
+    ['a?b', '/product/a%3Fb'],
+    ['50%', '/product/50%25'],
+    ['a%2Fb', '/product/a%252Fb'],
+    ['a#b', '/product/a%23b'],
+    ['сыр', '/product/%D1%81%D1%8B%D1%80'],
+  ])('hands the screen the id %j back as it was given, from %s', (id, location) => {
+    expect(locationOf('product', { id })).toBe(location);
+    expect(matchLocation(location)?.params).toEqual({ id });
+  });
+
+  it.each([
+    ['/product/сыр', 'сыр'],
+    ['/product/a%20b', 'a b'],
+    ['/product/100%', '100%'],
+  ])('reads a location written by hand, %s, as %j', (location, id) => {
+    expect(matchLocation(location)?.params).toEqual({ id });
+  });
+
   it('fills path parameters as single segments', () => {
     expect(locationOf('catalog', { groupId: 'a/b' })).toBe('/catalog/a%2Fb');
     expect(matchLocation(locationOf('catalog', { groupId: 'a/b' }))?.params).toEqual({ groupId: 'a/b' });

@@ -77,33 +77,25 @@ export interface RouteMatch {
   query: URLSearchParams;
 }
 
-/**
- * The path with each segment decoded ("%20" and Cyrillic alike), an encoded "/" kept as "%2F" so
- * that it stays inside its segment: matchPath decodes nothing but that.
- */
-function decodeSegments(pathname: string): string {
-  return pathname
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment).replace(/\//g, '%2F');
-      } catch {
-        return segment;
-      }
-    })
-    .join('/');
+/** The router hands back segments still percent-encoded (bar "%2F"); screens get the text itself. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A stray "%" that starts no escape stays as it is.
+    return segment;
+  }
 }
 
 /** The first route of the table whose whole pattern matches the location's path. */
 export function matchLocation(location: string): RouteMatch | null {
   const url = new URL(location, 'app://zorvik');
   const pathname = url.pathname;
-  const decoded = decodeSegments(pathname);
   for (const route of routeTable) {
-    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, decoded);
+    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
     if (match) {
       const params: Record<string, string> = {};
-      for (const [key, value] of Object.entries(match.params)) if (value !== undefined) params[key] = value;
+      for (const [key, value] of Object.entries(match.params)) if (value !== undefined) params[key] = decodeSegment(value);
       return { route, params, pathname, query: url.searchParams };
     }
   }

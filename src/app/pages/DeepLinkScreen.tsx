@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import ErrorIcon from '@mui/icons-material/Error';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import { BackAppBar } from '../../components/BackAppBar';
 import { errorText } from '../../core/errors';
-import { parseLink } from '../deepLinks';
+import { lastSegment, parseLink } from '../deepLinks';
 import { usePage } from '../navigation/PageContext';
-
-const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The smaller second table for links the first one did not know. */
 export function secondTableRoute(path: string): { name: string; params: Record<string, string> } | null {
@@ -60,7 +58,7 @@ export default function DeepLinkScreen({ link }: { link: string }) {
           </>
         ) : (
           <>
-            <ErrorIcon sx={{ fontSize: 64, color: '#F44336' }} />
+            <ErrorOutlineIcon sx={{ fontSize: 64, color: '#F44336' }} />
             <Typography variant="h6" component="h2">
               Ошибка
             </Typography>

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHostView } from './SnackBarHostView';
-import { SnackBarQueue } from './SnackBarQueue';
+import { appPaymentServices } from '../../screens/orders/payment/PaymentController';
+import { SnackBarQueue, snackBars } from './SnackBarQueue';
 
 afterEach(() => vi.useRealTimers());
 
@@ -20,5 +21,16 @@ describe('SnackBarHostView', () => {
     expect(screen.getByText('Второе')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(queue.current).toBeNull();
+  });
+
+  it.each([
+    ['a failure', () => snackBars.show('Ошибка', 'error'), 'rgb(244, 67, 54)'],
+    ['a failed payment', () => appPaymentServices(() => {}).showMessage('Ошибка: нет связи', 'error'), 'rgb(255, 82, 82)'],
+    ['a payment', () => appPaymentServices(() => {}).showMessage('Оплата прошла успешно!', 'success'), 'rgb(76, 175, 80)'],
+  ])('paints %s in its own red or green', (_, show, colour) => {
+    render(<SnackBarHostView queue={snackBars} />);
+    act(show);
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: colour });
+    act(() => snackBars.dismiss(snackBars.current!.key));
   });
 });

@@ -35,7 +35,7 @@ export function SnackBarHostView({ queue }: { queue: SnackBarQueue }) {
         data-placement={current?.placement}
         message={current?.text}
         sx={{
-          bgcolor: current ? background[current.tone] : undefined,
+          bgcolor: current ? (current.color ?? background[current.tone]) : undefined,
           color: '#FFFFFF',
           whiteSpace: 'pre-line',
           ...(top ? { borderRadius: '12px', width: '100%' } : {}),

@@ -10,6 +10,8 @@ export interface SnackMessage {
   tone: SnackTone;
   durationMs: number;
   placement: SnackPlacement;
+  /** A screen's own shade instead of its tone's. */
+  color: string | null;
 }
 
 /**
@@ -28,8 +30,8 @@ export class SnackBarQueue extends ChangeNotifier {
     return this.queue;
   }
 
-  show(text: string, tone: SnackTone = 'info', durationMs = 4000, placement: SnackPlacement = 'bottom'): void {
-    this.queue = [...this.queue, { key: this.nextKey++, text, tone, durationMs, placement }];
+  show(text: string, tone: SnackTone = 'info', durationMs = 4000, placement: SnackPlacement = 'bottom', color: string | null = null): void {
+    this.queue = [...this.queue, { key: this.nextKey++, text, tone, durationMs, placement, color }];
     this.notifyListeners();
   }
 
@@ -46,7 +48,7 @@ export const snackBars = new SnackBarQueue();
 /** Green for a success, red for a failure. */
 export function showSnackBar(
   text: string,
-  options: { tone?: SnackTone; durationMs?: number; placement?: SnackPlacement } = {},
+  options: { tone?: SnackTone; durationMs?: number; placement?: SnackPlacement; color?: string } = {},
 ): void {
-  snackBars.show(text, options.tone ?? 'info', options.durationMs ?? 4000, options.placement ?? 'bottom');
+  snackBars.show(text, options.tone ?? 'info', options.durationMs ?? 4000, options.placement ?? 'bottom', options.color ?? null);
 }

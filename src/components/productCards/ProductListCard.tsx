@@ -5,7 +5,10 @@ import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, Uni
 import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
 
-/** The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right. */
+/**
+ * The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right.
+ * It fills the height of its cell, which each list sets (140 in the feeds, 130 in search).
+ */
 export function ProductListCard({ product }: { product: Product }) {
   const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
 
@@ -17,14 +20,14 @@ export function ProductListCard({ product }: { product: Product }) {
       onClick={open}
       sx={(theme) => ({
         display: 'flex',
-        height: 150,
+        height: '100%',
         borderRadius: '12px',
         border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
         overflow: 'hidden',
         cursor: 'pointer',
       })}
     >
-      <Box sx={{ position: 'relative', width: 140, height: 150, flexShrink: 0 }}>
+      <Box sx={{ position: 'relative', width: 140, height: '100%', flexShrink: 0 }}>
         <CardPicture product={product} />
         {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="list" sx={{ position: 'absolute', top: 6, left: 6 }} />}
         {product.isNew && <NewMarker size={20} sx={{ position: 'absolute', bottom: 6, left: 6 }} />}

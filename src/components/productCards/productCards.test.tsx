@@ -12,6 +12,8 @@ import { CartProvider } from '../../providers/CartProvider';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { memoryPreferences } from '../../test/prefs';
 import { productJson } from '../../test/records';
+import { ProductGrid } from '../productGrid/ProductGrid';
+import { favoritesGridLayout, feedGridLayout, searchGridLayout } from '../productGrid/gridLayouts';
 import { inlineDataImageDecoder, setDataImageDecoder } from '../productImage/dataImageDecoder';
 import { FavoriteButton, ProductGridCard, ProductListCard } from './index';
 
@@ -198,5 +200,23 @@ describe('the hearts', () => {
     expect(favorites.productsById.size).toBe(0);
     expect(screen.getByRole('button', { name: 'Добавить в избранное' })).toBeInTheDocument();
     await act(() => favorites.whenSaved());
+  });
+});
+
+describe('list rows', () => {
+  it.each([
+    ['a feed', feedGridLayout('list', 412), '140px'],
+    ['the favourites', favoritesGridLayout('list', 800), '140px'],
+    ['the search', searchGridLayout('list', 412, 900), '130px'],
+  ])('in %s are %s high, the card filling its row', async (_list, layout, height) => {
+    const { container } = render(
+      <Harness>
+        <ProductGrid products={[showcase(SHOWCASE.discount)]} mode="list" layout={layout} />
+      </Harness>,
+    );
+    await settle();
+    const card = container.querySelector('[data-card="list"]') as HTMLElement;
+    expect(card.parentElement).toHaveStyle({ height });
+    expect(card).toHaveStyle({ height: '100%' });
   });
 });

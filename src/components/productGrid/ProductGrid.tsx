@@ -22,9 +22,8 @@ export function ProductGrid({
   trailing?: ReactNode;
 }) {
   const column = layout.maxCellWidth === null ? 'minmax(0, 1fr)' : `minmax(0, ${layout.maxCellWidth}px)`;
-  // Rows take the list card's own height where it is the taller, so cards never overlap.
   const cell =
-    layout.aspectRatio !== null ? { aspectRatio: String(layout.aspectRatio), minWidth: 0 } : { minHeight: layout.cellHeight, minWidth: 0 };
+    layout.aspectRatio !== null ? { aspectRatio: String(layout.aspectRatio), minWidth: 0 } : { height: layout.cellHeight, minWidth: 0 };
   return (
     <Box
       data-product-grid

@@ -7,4 +7,8 @@ export const capacitorOpener: ExternalOpener = {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   },
+  async canOpen(url) {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  },
 };

@@ -2,15 +2,16 @@ import { Emitter } from '../types';
 import type { PushMessage, PushMessaging, PushPermission } from './index';
 
 /**
- * The browser has no store push service here: this stand-in keeps the same contract and lets
- * test builds grant or deny permission, hand out tokens and deliver messages.
+ * The browser has no store push service here: this stand-in keeps the same contract. Outside test
+ * builds it has no permission and no token, so no web visitor registers a device; test builds
+ * grant permission, hand out a token and let tests deny, refresh and deliver.
  */
 export class WebPush implements PushMessaging {
   failInit: string | null = null;
   /** When set, the permission request fails with this message. */
   failPermission: string | null = null;
-  permission: PushPermission = 'granted';
-  token: string | null = 'web-push-token';
+  permission: PushPermission;
+  token: string | null;
   initialMessage: PushMessage | null = null;
   readonly topics = new Set<string>();
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -19,6 +20,11 @@ export class WebPush implements PushMessaging {
   readonly tokenRefresh = new Emitter<string>();
 
   private initialized = false;
+
+  constructor(testBuild: boolean) {
+    this.permission = testBuild ? 'granted' : 'denied';
+    this.token = testBuild ? 'web-push-token' : null;
+  }
 
   async initialize() {
     if (this.failInit) throw new Error(this.failInit);

@@ -118,12 +118,15 @@ describe('ProfileScreen by state', () => {
 });
 
 describe('ProfileScreen refreshes', () => {
-  it('after the first frame fetches the balance beside the start-up check, without asking for the record twice', async () => {
-    const { balances } = await open({ balance: 321 });
-    expect(requests()).toEqual([]);
+  it.each([false, true])('after the first frame asks for the record and the balance (built during the start-up check: %s)', async (early) => {
+    const { balances, auth } = await open({ balance: 321, early });
+    if (early) await act(() => auth.sessionChecked);
+    api.state.log.length = 0;
+    api.state.users[0]!.first_name = 'Аня';
     await settle();
-    expect(requests()).toEqual(['GET /api/v2/users/1/balance']);
+    expect(requests().sort()).toEqual(['GET /api/v2/auth/me', 'GET /api/v2/users/1/balance']);
     expect(balances.balance).toBe(321);
+    expect(auth.fullName).toBe('Аня Смирнова');
   });
 
   it('asks for the record and the balance together on each return to the foreground', async () => {

@@ -52,9 +52,6 @@ const NO_APP_BAR_WIDTH = 1200;
 
 const RED_400 = '#EF5350';
 
-/** Sign-in holders whose start-up check a profile tab has already relied on. */
-const startCheckTaken = new WeakSet<AuthProvider>();
-
 function textOf(user: UserRecord, key: string): string {
   const value = user[key];
   return typeof value === 'string' ? value : '';
@@ -256,13 +253,10 @@ export default function ProfileScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    // A tab built while the start-up check runs refreshes once the check has ended.
     const afterStart = async () => {
-      if (startCheckTaken.has(auth)) return refreshUserData();
-      // The first profile tab is built at start, while the sign-in check fetches the record
-      // anyway; asking twice would only repeat it. The balance is still to be fetched.
-      startCheckTaken.add(auth);
       await auth.sessionChecked;
-      if (mounted.current && auth.status === AuthState.authenticated) await balance.fetchBalance();
+      await refreshUserData();
     };
     const cancelFrame = afterNextFrame(() => void afterStart());
     const stopLifecycle = platform().lifecycle.onChange((state) => {
@@ -273,7 +267,7 @@ export default function ProfileScreen() {
       cancelFrame();
       stopLifecycle();
     };
-  }, [auth, balance, refreshUserData]);
+  }, [auth, refreshUserData]);
 
   const openEdit = async () => {
     await navigator.pushNamed('profileEdit');

@@ -33,8 +33,9 @@ export function validateProfilePhone(value: string): string | null {
   return null;
 }
 
-// Latin letters, digits, "_", "-" and "." only (no `u` flag: \w stays ASCII).
-const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+// Latin letters, digits, "_", "-" and "." only (no `u` flag: \w stays ASCII); an ending of any
+// length from two, since ".online" and ".travel" are real.
+const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,}$/;
 
 /** Optional: empty is fine; otherwise the whole text must look like an address. */
 export function validateEmail(value: string): string | null {

@@ -44,7 +44,7 @@ describe('CreateReturnScreen', { timeout: 20_000 }, () => {
     expect([...document.querySelectorAll('[data-product-id]')].map((r) => r.getAttribute('data-product-id'))).toEqual(['100011', '100008']);
     expect(screen.queryByText('Доставка курьером')).toBeNull();
     expect(within(row('100011')).getByText('Доступно: 3 шт.')).toBeInTheDocument();
-    expect(within(row('100008')).getByText('Доступно: 2 шт.')).toBeInTheDocument();
+    expect(within(row('100008')).getByText('Доступно: 2,5 кг')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '3. Укажите причину' })).toBeNull();
 
     fireEvent.click(within(row('100011')).getByRole('checkbox'));
@@ -81,6 +81,40 @@ describe('CreateReturnScreen', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Оформить возврат' }));
     await waitFor(() => expect(navigator.entries.map((e) => e.route.name)).toEqual(['returns']));
     expect(await screen.findByRole('article', { name: 'Возврат RET-1' })).toBeInTheDocument();
+  });
+
+  it('returns a weighed line of 0.45 kg whole, for no more than was paid', async () => {
+    server.use(
+      http.get(DETAILS, () =>
+        HttpResponse.json({
+          id: 'ORD-5',
+          products: [{ product_id: '100008', name: 'Яблоки Гала', quantity: 0.45, price: 160, unit_name: 'кг', unit_code: 'KGM', item_type: 'product' }],
+        }),
+      ),
+    );
+    await openWithOrder();
+    const apples = within(row('100008'));
+    expect(apples.getByText('Доступно: 0,45 кг')).toBeInTheDocument();
+    fireEvent.click(apples.getByRole('checkbox'));
+    expect(apples.getByTestId('return-count')).toHaveTextContent('0,45');
+    expect(apples.getByRole('button', { name: 'Уменьшить количество' })).toBeDisabled();
+    expect(apples.getByRole('button', { name: 'Увеличить количество' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Оформить возврат' }));
+    await waitFor(() => expect(snack()?.text).toBe('Заявка на возврат №RET-1 успешно создан!'));
+    const sent = JSON.parse(api.state.log.find((e) => e.method === 'POST')!.body) as { total_amount: number; items: unknown[] };
+    expect(sent.total_amount).toBe(72);
+    expect(sent.items).toMatchObject([{ product_id: '100008', quantity: 0.45, price_per_unit: 160, total_amount: 72 }]);
+  });
+
+  it('a tap outside the fields puts the keyboard away', async () => {
+    await openWithOrder();
+    fireEvent.click(within(row('100011')).getByRole('checkbox'));
+    const comment = screen.getByRole('textbox', { name: 'Комментарий (необязательно)' });
+    comment.focus();
+    fireEvent.click(comment);
+    expect(comment).toHaveFocus();
+    fireEvent.click(screen.getByRole('heading', { name: '3. Укажите причину' }));
+    expect(comment).not.toHaveFocus();
   });
 
   it('an order of only service lines has nothing to tick and no third step', async () => {

@@ -9,13 +9,16 @@ import { usePage } from '../../app/navigation/PageContext';
 import { useHolder, useLookup } from '../../app/registry/hooks';
 import { showSnackBar } from '../../app/snackbar/SnackBarQueue';
 import { BackAppBar } from '../../components/BackAppBar';
+import { hideKeyboardOutsideFields } from '../account/authFormParts';
 import { ProductImage } from '../../components/ProductImage';
 import type { Order, OrderItem } from '../../models/Order';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ApiService } from '../../services/api/ApiService';
 import { roundedRoubles } from './orderMoney';
+import { quantityText } from './orderQuantity';
 import { CentredLoading, CentredState, WhiteSpinner } from './orderViews';
 import { CreateReturnController, RETURN_REASONS } from './returns/CreateReturnController';
+import { isWeighed } from './returns/returnBody';
 import { shortDate } from './returns/returnRules';
 
 const Heading = ({ children }: { children: string }) => (
@@ -50,6 +53,11 @@ function CountButton({ label, enabled, onClick, children }: { label: string; ena
   );
 }
 
+/** "3 шт."; weighed goods in their own unit: "0,45 кг". */
+function availableText(item: OrderItem): string {
+  return isWeighed(item) ? `${quantityText(item.quantity)} ${item.unitName ?? ''}`.trimEnd() : `${item.quantity} шт.`;
+}
+
 function ItemRow({ controller, item }: { controller: CreateReturnController; item: OrderItem }) {
   const line = controller.lineOf(item);
   return (
@@ -65,7 +73,7 @@ function ItemRow({ controller, item }: { controller: CreateReturnController; ite
             </Box>
             <Box>
               <Typography>{item.name}</Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>Доступно: {Math.trunc(item.quantity)} шт.</Typography>
+              <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>Доступно: {availableText(item)}</Typography>
             </Box>
           </Box>
         }
@@ -78,7 +86,7 @@ function ItemRow({ controller, item }: { controller: CreateReturnController; ite
             <RemoveIcon />
           </CountButton>
           <Typography data-testid="return-count" sx={{ width: 40, textAlign: 'center', fontSize: 16, fontWeight: 700 }}>
-            {line.quantity}
+            {quantityText(line.quantity)}
           </Typography>
           <CountButton label="Увеличить количество" enabled={controller.canIncrease(item)} onClick={() => controller.increase(item)}>
             <AddIcon />
@@ -223,7 +231,7 @@ export function CreateReturnScreen() {
   }
 
   return (
-    <Box data-testid="create-return-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box data-testid="create-return-screen" onClick={hideKeyboardOutsideFields} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title="Создание возврата" onBack={() => (navigator.canPop() ? navigator.popEntry(entry.key) : navigator.goNamed('returns'))} />
       {/* The bar stays while the form scrolls; the waiting, failed and empty states sit in the middle. */}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

@@ -71,7 +71,8 @@ describe('OrderDetailsScreen', { timeout: 20_000 }, () => {
     expect(infoValue('Сумма товаров')).toBe(`${(total + 150 - 250.5).toFixed(2)} ₽`);
     expect(screen.getByText('(3 товара)')).toBeInTheDocument();
     expect(screen.getByTestId('items-card').querySelectorAll('[data-item-kind="product"]')).toHaveLength(3);
-    expect(screen.getByText('1 × кг')).toBeInTheDocument();
+    // 1.5 kg: weighed goods keep their decimals.
+    expect(screen.getByText('1,5 × кг')).toBeInTheDocument();
 
     const rating = within(screen.getByTestId('rating-card'));
     expect(rating.getByText('Оцените доставку и заказ')).toBeInTheDocument();

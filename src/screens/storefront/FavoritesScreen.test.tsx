@@ -94,7 +94,7 @@ describe('FavoritesScreen', () => {
     const { grid } = await showTab({ width, mode });
     expect(grid()).toHaveAttribute('data-columns', String(columns));
     const cell = grid()!.firstElementChild as HTMLElement;
-    expect([getComputedStyle(cell).aspectRatio, getComputedStyle(cell).minHeight]).toEqual([ratio, height]);
+    expect([getComputedStyle(cell).aspectRatio, getComputedStyle(cell).height]).toEqual([ratio, height]);
     expect(grid()!.querySelector(`[data-card="${mode}"]`)).not.toBeNull();
   });
 

@@ -40,10 +40,16 @@ export function FeedListScreen({ feed: feedType, title, emptyText }: FeedListScr
   const loadingMore = useRef(false);
   const shown = useRef(true);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Products the home row left are replaced by the first-frame load: no next page before it ended.
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => void feed.load({ pageSize: FEED_PAGE_SIZE }));
+    const frame = requestAnimationFrame(() => {
+      void feed.load({ pageSize: FEED_PAGE_SIZE }).then(() => {
+        if (shown.current) setFirstLoadEnded(true);
+      });
+    });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
@@ -61,9 +67,9 @@ export function FeedListScreen({ feed: feedType, title, emptyText }: FeedListScr
 
   const loadMoreNearEnd = useCallback(() => {
     const list = scrollRef.current;
-    if (!list) return;
+    if (!list || !firstLoadEnded) return;
     if (list.scrollTop >= list.scrollHeight - list.clientHeight - FEED_PAGING_DISTANCE_PX) void loadMore();
-  }, [loadMore]);
+  }, [loadMore, firstLoadEnded]);
 
   // A page that does not fill the screen (a wide window) cannot be scrolled to its end: check after each page too.
   const count = feed.products.length;

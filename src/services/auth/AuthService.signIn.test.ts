@@ -395,13 +395,19 @@ describe('AuthService.register', () => {
     expect(storedKeys()).toEqual([]);
   });
 
-  it('quotes a Latin-1 text body as Latin-1', async () => {
+  it.each([
+    ['text/plain', [0x63, 0x61, 0x66, 0xe9], 'café'],
+    // True Latin-1, not windows-1252 (which would read 0x80 as "€").
+    ['text/plain', [0x80, 0x9f], '\u0080\u009f'],
+    ['text/plain; charset=x-unknown', [0x80], '\u0080'],
+    ['application/json', [0x22, 0xd0, 0xb0, 0x22], '"а"'],
+  ])('quotes a %s body by its charset', async (contentType, bytes, quoted) => {
     server.use(
       http.post(`${BASE}/auth/register`, () =>
-        new HttpResponse(Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), { status: 400, headers: { 'Content-Type': 'text/plain' } }),
+        new HttpResponse(Uint8Array.from(bytes), { status: 400, headers: { 'Content-Type': contentType } }),
       ),
     );
-    expect((await AuthService.register('Иван', 'Петров', PHONE, 'tok'))['error']).toBe('Exception: Ошибка регистрации: café');
+    expect((await AuthService.register('Иван', 'Петров', PHONE, 'tok'))['error']).toBe(`Exception: Ошибка регистрации: ${quoted}`);
   });
 
   it('signs in on success', async () => {

@@ -5,6 +5,7 @@ import { AppNavigator, NavigatorKey } from '../../app/navigation/AppNavigator';
 import { TransportError } from '../../core/errors';
 import type { PrefKind } from '../../core/preferences';
 import type { PushMessage } from '../../platform/push';
+import { WebPush } from '../../platform/push/web';
 import { fakePlatform } from '../../test/platform';
 import { memoryPreferences, storedValue } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
@@ -115,6 +116,19 @@ describe('NotificationService.initialize', () => {
       expect(fakes.push.foreground.size).toBe(0);
     },
   );
+
+  it('on the web outside test builds has no permission and no token: no device, no topic, even after a sign-in', async () => {
+    const { fakes, service } = setUp({ auth_token: ['string', ANNA.token], news_notifications: ['bool', true] });
+    const released = new WebPush(false);
+    Object.assign(fakes.push, { permission: released.permission, token: released.token });
+    expect([await released.requestPermission(), await released.getToken()]).toEqual(['denied', null]);
+    await service.initialize(new NavigatorKey());
+    await service.registerCurrentToken();
+    await settle();
+    expect(requests('POST', '/devices/register')).toHaveLength(0);
+    expect(service.pushToken).toBeNull();
+    expect(fakes.push.topics.size).toBe(0);
+  });
 
   it.each<[string, (fakes: Fakes) => void, Seed, boolean]>([
     ['reading the app version', (f) => (f.appInfo.packageInfo = () => Promise.reject(new Error('нет пакета'))), {}, true],

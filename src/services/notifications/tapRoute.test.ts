@@ -60,6 +60,12 @@ describe('NotificationService.openNotification', () => {
     await vi.waitFor(() => expect(service.notifications[0]!.isRead).toBe(true));
   });
 
+  it.each(['a/b', 'a b?', '50%', 'a#b', 'сыр'])('opens the product %j with its id as the push gave it', (productId) => {
+    const { service, navigator } = mounted();
+    service.openNotification({ type: 'product', productId });
+    expect(navigator.top?.params).toEqual({ id: productId });
+  });
+
   it('marks read also when nothing opens', async () => {
     const { service, navigator } = mounted();
     await service.onForegroundMessage({ data: { notification_id: '6', type: 'product' } });

@@ -104,12 +104,15 @@ describe('checkForUpdates', () => {
     expect(snackBars.pending).toHaveLength(1);
   });
 
-  it('shows the progress dialog while it waits, and nothing once the screen has gone', async () => {
+  it.each([
+    ['a newer release', () => HttpResponse.json({ version: '9.0.0', url: STORE_URL })],
+    ['a failure', () => new HttpResponse('down', { status: 500 })],
+  ])('shows the progress dialog while it waits, and after %s nothing once the screen has gone', async (_, reply) => {
     const answer = deferred();
     server.use(
       http.get('http://api.test/api/v2/app/version', async () => {
         await answer.promise;
-        return HttpResponse.json({ version: '9.0.0', url: STORE_URL });
+        return reply();
       }),
     );
     const settings = { mounted: true };
@@ -128,15 +131,17 @@ describe('checkForUpdates', () => {
 
 describe('openStoreUrl', () => {
   it.each([
-    ['https', STORE_URL, false, true],
-    ['http', 'http://zorvik.ru/app.apk', false, true],
-    ['javascript:', 'javascript:alert(document.domain)', false, false],
-    ['intent:', 'intent://details?id=ru.zorvik.tovarion#Intent;scheme=market;end', true, false],
-    ['file:', 'file:///sdcard/zorvik.apk', true, false],
-    ['market: on the web', 'market://details?id=ru.zorvik.tovarion', false, false],
-    ['market: on Android', 'market://details?id=ru.zorvik.tovarion', true, true],
-  ])('%s: opened %s (Android %s)', async (_, url, isNative, opens) => {
+    ['https', STORE_URL, false, true, true],
+    ['http', 'http://zorvik.ru/app.apk', false, true, true],
+    ['javascript:', 'javascript:alert(document.domain)', false, true, false],
+    ['intent:', 'intent://details?id=ru.zorvik.tovarion#Intent;scheme=market;end', true, true, false],
+    ['file:', 'file:///sdcard/zorvik.apk', true, true, false],
+    ['market: on the web', 'market://details?id=ru.zorvik.tovarion', false, false, false],
+    ['market: on Android', 'market://details?id=ru.zorvik.tovarion', true, true, true],
+    ['market: on Android without a store app', 'market://details?id=ru.zorvik.tovarion', true, false, false],
+  ])('%s: opened %s (Android %s, an app takes it %s)', async (_, url, isNative, handled, opens) => {
     usePlatform(isNative);
+    if (isNative) opener.canOpen = async () => handled;
     let closed = 0;
     const dialog: DialogContext = { mounted: true, close: () => closed++ };
     await openStoreUrl(dialog, url);
@@ -150,5 +155,12 @@ describe('openPrivacyPolicy', () => {
   it('opens the policy page of the web host', async () => {
     await openPrivacyPolicy(shown);
     expect(opener.opened).toEqual(['http://web.test/privacy-policy']);
+  });
+
+  it('says so when no app takes the page', async () => {
+    opener.canOpen = async () => false;
+    await openPrivacyPolicy(shown);
+    expect(opener.opened).toEqual([]);
+    expect(snack()).toBe('Не удалось открыть политику конфиденциальности');
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showSnackBar } from '../../../app/snackbar/SnackBarQueue';
 import { dialogHost } from '../../../app/navigation/DialogHost';
-import { canLaunchExternal, launchExternal } from '../../../app/externalLinks';
+import { canLaunchUrl, launchExternal } from '../../../app/externalLinks';
 import { webOrigin } from '../../../core/config';
 import { errorText } from '../../../core/errors';
 import { readOptionalText, readStrictText } from '../../../core/json';
@@ -66,15 +66,16 @@ export async function checkForUpdates(context: ViewContext): Promise<void> {
       showDialog((dialog) => <UpToDateDialog onClose={() => dialog.close()} />);
     }
   } catch (error) {
-    if (!context.mounted) return;
+    // Closed also when the screen has gone, as on success, so it never stays over another screen.
     progress.close();
+    if (!context.mounted) return;
     showSnackBar(`Ошибка проверки обновлений: ${errorText(error)}`, { tone: 'error', durationMs: 4000 });
   }
 }
 
 /** "Обновить": the store's page in its own app; the update dialog closes either way. */
 export async function openStoreUrl(dialog: DialogContext, url: string): Promise<void> {
-  if (canLaunchExternal(url)) {
+  if (await canLaunchUrl(url)) {
     await launchExternal(url);
   } else if (dialog.mounted) {
     showSnackBar('Не удалось открыть магазин приложений', { tone: 'error', durationMs: 4000 });
@@ -85,7 +86,7 @@ export async function openStoreUrl(dialog: DialogContext, url: string): Promise<
 export const PRIVACY_POLICY_URL = `${webOrigin}/privacy-policy`;
 
 export async function openPrivacyPolicy(context: ViewContext): Promise<void> {
-  if (canLaunchExternal(PRIVACY_POLICY_URL)) {
+  if (await canLaunchUrl(PRIVACY_POLICY_URL)) {
     await launchExternal(PRIVACY_POLICY_URL);
   } else if (context.mounted) {
     showSnackBar('Не удалось открыть политику конфиденциальности', { tone: 'error', durationMs: 4000 });

@@ -23,6 +23,7 @@ import { roundedRoubles } from '../orderMoney';
 import type { OrderStatusStyle } from '../orderStatusStyle';
 import { deliveryCost, goodsSum } from '../orderTotals';
 import { canRate, deliveryMethodIcon, isRated, isTaxiLine, paymentMethodIcon, serviceLineIcon, statusProgress } from './orderDetailsRules';
+import { quantityText } from '../orderQuantity';
 
 export function SectionTitle({ title, trailing }: { title: string; trailing?: string }) {
   return (
@@ -199,7 +200,7 @@ function ItemTile({ item, onOpenProduct }: { item: OrderItem; onOpenProduct: (pr
         <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.name}</Typography>
         {item.offerName !== null && item.offerName !== '' && <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{item.offerName}</Typography>}
         {item.productId !== null && (
-          <Typography sx={{ mt: 0.5, fontSize: 14 }}>{`${Math.trunc(item.quantity)} × ${item.unitName ?? ''}`}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 14 }}>{`${quantityText(item.quantity)} × ${item.unitName ?? ''}`}</Typography>
         )}
       </Box>
       <Typography sx={{ fontWeight: 700, flexShrink: 0 }}>{roundedRoubles(item.price)}</Typography>

@@ -4,6 +4,9 @@ import { errorText } from '../../../core/errors';
 import type { Order } from '../../../models/Order';
 import { OrderService } from '../../../services/orders/OrderService';
 
+/** A lighter red than the app's other failure messages. */
+export const PAYMENT_FAILURE_RED = '#FF5252';
+
 /** The red snack bar's text for a failed payment: no "Exception: " left in it. */
 export function paymentErrorText(error: unknown): string {
   return `Ошибка: ${errorText(error).replaceAll('Exception: ', '')}`;
@@ -53,6 +56,7 @@ export class PaymentController extends ChangeNotifier {
 
 export const appPaymentServices = (close: (result: boolean) => void): PaymentServices => ({
   confirmPayment: (id) => OrderService.confirmPayment(id),
-  showMessage: (text, tone) => showSnackBar(text, { tone, durationMs: 4000 }),
+  showMessage: (text, tone) =>
+    showSnackBar(text, tone === 'error' ? { tone, durationMs: 4000, color: PAYMENT_FAILURE_RED } : { tone, durationMs: 4000 }),
   close,
 });

@@ -92,9 +92,13 @@ describe('buildReceiptPdf', () => {
     expect(texts(page!)).not.toContain('Скидка баллами:');
   });
 
-  it('counts whole units with the unit name and sums the real quantity', async () => {
-    const [page] = await receipt({ products: [orderItemJson({ name: 'Яблоки Гала', quantity: 2.7, price: 159.9, unit_name: 'кг' })], total: 431.73 });
-    expect(rowOf(page!, 'Яблоки Гала')).toEqual(['Яблоки Гала', '2 кг', '159.90 ₽', '431.73 ₽']);
+  it.each([
+    [2.7, 'кг', ['2,7 кг', '159.90 ₽', '431.73 ₽']],
+    [0.45, 'кг', ['0,45 кг', '159.90 ₽', '71.95 ₽']],
+    [3, 'шт', ['3 шт', '159.90 ₽', '479.70 ₽']],
+  ])('writes a quantity of %s with its decimals and the unit name, and sums it', async (quantity, unit, cells) => {
+    const [page] = await receipt({ products: [orderItemJson({ name: 'Яблоки Гала', quantity, price: 159.9, unit_name: unit })], total: 431.73 });
+    expect(rowOf(page!, 'Яблоки Гала')).toEqual(['Яблоки Гала', ...cells]);
   });
 
   it('puts the offer in brackets on the line under the name; an empty offer adds nothing', async () => {

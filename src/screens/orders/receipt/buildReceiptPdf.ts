@@ -17,6 +17,7 @@ import {
   type TableCell,
   type TextStyle,
 } from './receiptLayout';
+import { quantityText } from '../orderQuantity';
 
 /** The two faces every text of the receipt is set in; both cover Cyrillic. */
 export const RECEIPT_FONT_ASSETS = {
@@ -44,10 +45,10 @@ function hex(value: string, rgb: (r: number, g: number, b: number) => Color): Co
   return rgb(((n >> 16) & 0xff) / 255, ((n >> 8) & 0xff) / 255, (n & 0xff) / 255);
 }
 
-/** A product line's whole units and unit name ("2 кг"); a service line counts once. */
+/** A product line's quantity and unit name ("2 шт", "2,7 кг"); a service line counts once. */
 export function receiptQuantity(item: Pick<OrderItem, 'productId' | 'quantity' | 'unitName'>): string {
   if (item.productId === null) return '1';
-  return `${Math.trunc(item.quantity)} ${item.unitName ?? ''}`.trimEnd();
+  return `${quantityText(item.quantity)} ${item.unitName ?? ''}`.trimEnd();
 }
 
 /** The name cell: the offer, when there is one, in brackets on its own line. */

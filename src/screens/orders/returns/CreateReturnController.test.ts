@@ -78,14 +78,28 @@ describe('CreateReturnController: ticking and counting', () => {
     expect(controller.lineOf(juice)?.quantity).toBe(2);
   });
 
-  it('2.5 available allows a count of 3', () => {
+  it.each([
+    ['2.7 kg', 2.7, 'KGM', [2.7, 2, 1], [1, 2, 2.7]],
+    ['0.45 kg', 0.45, 'KGM', [0.45], [0.45]],
+    ['2 kg', 2, 'KGM', [2, 1], [1, 2]],
+    ['2.5 pieces', 2.5, 'PCE', [2.5, 2, 1], [1, 2, 2.5]],
+  ])('%s go back whole at first, then down and up in whole units, never past what was bought', (_label, bought, unit, down, up) => {
     const { controller } = setUp();
-    const apples = item('2', 2.5);
+    const apples = OrderItem.fromJson(line('2', bought, { unit_code: unit }));
     controller.setTicked(apples, true);
-    controller.increase(apples);
-    controller.increase(apples);
-    expect(controller.lineOf(apples)?.quantity).toBe(3);
-    expect(controller.canIncrease(apples)).toBe(false);
+    const counts = () => controller.lineOf(apples)!.quantity;
+    const seen = [counts()];
+    while (controller.canDecrease(apples)) {
+      controller.decrease(apples);
+      seen.push(counts());
+    }
+    expect(seen).toEqual(down);
+    const raised = [counts()];
+    while (controller.canIncrease(apples)) {
+      controller.increase(apples);
+      raised.push(counts());
+    }
+    expect(raised).toEqual(up);
   });
 
   it('untick and tick again: the count restarts at 1 and the line moves last; one product ticks as one', () => {

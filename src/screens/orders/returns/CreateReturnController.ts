@@ -6,7 +6,7 @@ import { Order, type OrderItem } from '../../../models/Order';
 import type { UserRecord } from '../../../models/UserRecord';
 import { LOADING, type LoadState } from '../loadState';
 import { loadCustomerOrders, type SignedInCustomer } from '../ordersList/ordersRules';
-import { buildReturnBody, ReturnLine } from './returnBody';
+import { buildReturnBody, isWeighed, ReturnLine } from './returnBody';
 
 export const RETURN_REASONS = ['Не подошел размер', 'Брак товара', 'Не соответствует описанию', 'Повреждение при доставке', 'Другая причина'] as const;
 
@@ -122,28 +122,38 @@ export class CreateReturnController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  canDecrease(item: OrderItem): boolean {
-    const line = this.lineOf(item);
-    return line !== null && line.quantity >= 2;
+  /** Down by one unit, a weighed part first to its whole units (2.7 kg, 2, 1); never below 1. */
+  private lowered(item: OrderItem, count: number): number {
+    return isWeighed(item) && !Number.isInteger(count) ? Math.floor(count) : count - 1;
   }
 
-  /** While the item's quantity (a real: 2.5 allows 3) is above the count. */
+  /** Up by one unit, a weighed line at most to all that was bought (1, 2, 2.7 kg). */
+  private raised(item: OrderItem, count: number): number {
+    return isWeighed(item) ? Math.min(count + 1, item.quantity) : count + 1;
+  }
+
+  canDecrease(item: OrderItem): boolean {
+    const line = this.lineOf(item);
+    return line !== null && this.lowered(item, line.quantity) >= 1;
+  }
+
+  /** While what was bought is above the count (a weighed line's last step is to the whole of it). */
   canIncrease(item: OrderItem): boolean {
     const line = this.lineOf(item);
     return line !== null && item.quantity > line.quantity;
   }
 
   decrease(item: OrderItem): void {
-    if (this.canDecrease(item)) this.changeCount(item, -1);
+    if (this.canDecrease(item)) this.changeCount(item, this.lowered(item, this.lineOf(item)!.quantity));
   }
 
   increase(item: OrderItem): void {
-    if (this.canIncrease(item)) this.changeCount(item, +1);
+    if (this.canIncrease(item)) this.changeCount(item, this.raised(item, this.lineOf(item)!.quantity));
   }
 
-  private changeCount(item: OrderItem, by: number): void {
+  private changeCount(item: OrderItem, quantity: number): void {
     const line = this.lineOf(item)!;
-    this.returnLines = this.returnLines.map((l) => (l === line ? new ReturnLine(l.item, l.quantity + by) : l));
+    this.returnLines = this.returnLines.map((l) => (l === line ? new ReturnLine(l.item, quantity) : l));
     this.notifyListeners();
   }
 

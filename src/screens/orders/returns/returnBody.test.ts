@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeJson } from '../../../core/jsonWriter';
 import { Order, OrderItem } from '../../../models/Order';
-import { buildReturnBody, ReturnLine } from './returnBody';
+import { buildReturnBody, isWeighed, ReturnLine } from './returnBody';
 
 const item = (productId: string, price: number, extra: Record<string, unknown> = {}) =>
   OrderItem.fromJson({ product_id: productId, name: `Товар ${productId}`, quantity: 3, price, unit_name: 'шт', unit_code: 'PCE', unit_international_code: 'PCE', item_type: 'product', ...extra });
@@ -45,5 +45,27 @@ describe('buildReturnBody', () => {
     const body = buildReturnBody({ user: { id: '4' }, order: order({ payment_method: undefined }), lines: [], reason: 'Брак товара', comment: '', now: NOW });
     expect(body).toMatchObject({ payment_method: 'Не указан', payment_method_id: 'НЕ УКАЗАН', items: [] });
     expect(writeJson(body)).toContain('"total_amount":0.0');
+  });
+});
+
+describe('weighed goods', () => {
+  it.each([
+    ['2.7 kg', { quantity: 2.7, unit_code: 'KGM' }, true],
+    ['2 kg', { quantity: 2, unit_code: 'KGM' }, true],
+    ['0.5 of a piece', { quantity: 0.5 }, true],
+    ['3 pieces', {}, false],
+    ['3 of no unit', { unit_code: null, unit_international_code: null }, false],
+  ])('%s weighed: %s', (_label, extra, weighed) => {
+    expect(isWeighed(item('1', 10, extra))).toBe(weighed);
+  });
+
+  it('go back whole by default, their amount in their own unit', () => {
+    const apples = item('100008', 160, { quantity: 0.45, unit_name: 'кг', unit_code: 'KGM', unit_international_code: 'KGM' });
+    const potatoes = item('100009', 50, { quantity: 2, unit_name: 'кг', unit_code: 'KGM', unit_international_code: 'KGM' });
+    const body = buildReturnBody({ user: { id: '4' }, order: order(), lines: [new ReturnLine(apples), new ReturnLine(potatoes)], reason: 'Брак товара', comment: '', now: NOW });
+    const json = writeJson(body);
+    expect(json).toContain('"price_per_unit":160.0,"quantity":0.45,"total_amount":72.0');
+    expect(json).toContain('"price_per_unit":50.0,"quantity":2.0,"total_amount":100.0');
+    expect(json).toContain('"total_amount":172.0,"status"');
   });
 });

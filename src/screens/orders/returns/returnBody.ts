@@ -1,3 +1,4 @@
+import { PIECE_UNIT } from '../../../components/pricing/pricing';
 import { real, type WritableJson } from '../../../core/jsonWriter';
 import type { Order, OrderItem } from '../../../models/Order';
 import type { UserRecord } from '../../../models/UserRecord';
@@ -7,11 +8,20 @@ import { orderTime } from '../checkout/saleOrder';
 
 type JsonFields = { [key: string]: WritableJson };
 
-/** One ticked item and how many of it go back (a whole count from 1). */
+/**
+ * Goods sold by weight or measure: a unit other than pieces, or a fractional quantity. They go back
+ * whole or in their own unit, never in a count rounded up past what was bought.
+ */
+export function isWeighed(item: OrderItem): boolean {
+  const unit = item.unitCode ?? item.unitInternationalCode;
+  return !Number.isInteger(item.quantity) || (unit !== null && unit !== PIECE_UNIT);
+}
+
+/** One ticked item and how much of it goes back: a whole count from 1, or the whole weighed line. */
 export class ReturnLine {
   constructor(
     readonly item: OrderItem,
-    public quantity = 1,
+    public quantity = isWeighed(item) ? item.quantity : 1,
   ) {}
 }
 
@@ -39,7 +49,7 @@ function returnItem(line: ReturnLine): JsonFields {
     name: item.name,
     offer_name: item.offerName,
     price_per_unit: real(item.price),
-    quantity,
+    quantity: isWeighed(item) ? real(quantity) : quantity,
     total_amount: real(item.price * quantity),
     unit_name: item.unitName,
     unit_code: item.unitCode,
@@ -53,7 +63,8 @@ function returnItem(line: ReturnLine): JsonFields {
 
 /**
  * The return request, its keys in the order the server documents. It goes to the same address
- * as a sale but is its own form: no interval, web site, points or app version, whole counts.
+ * as a sale but is its own form: no interval, web site, points or app version, whole counts
+ * (weighed goods in their own unit).
  */
 export function buildReturnBody(request: ReturnRequest): JsonFields {
   const { user, order, lines, now } = request;

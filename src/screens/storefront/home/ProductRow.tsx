@@ -7,6 +7,7 @@ import { ProductGridCard } from '../../../components/productCards';
 import type { Product } from '../../../models/Product';
 import type { FeedStates } from '../../../providers/ProductFeedProvider';
 import { SectionHeader } from './SectionHeader';
+import { mouseRowScroll } from '../../../components/mouseRowScroll';
 
 /** What a home row reads of its feed holder. */
 export interface FeedHolder extends ChangeNotifier {
@@ -61,7 +62,7 @@ export function ProductRow({
     );
   } else {
     body = (
-      <Box sx={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <Box ref={mouseRowScroll} data-row-scroller sx={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {feed.products.map((product) => (
           <Box key={product.id} sx={{ flex: '0 0 160px', width: 160, mr: '10px', height: '100%' }}>
             <ProductGridCard product={product} />

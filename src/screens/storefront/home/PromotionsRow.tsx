@@ -15,6 +15,7 @@ import type { Promotion } from '../../../models/Promotion';
 import { PromotionsProvider } from '../../../providers/PromotionsProvider';
 import { mediaAddress } from '../../../core/mediaAddress';
 import { SectionHeader } from './SectionHeader';
+import { mouseRowScroll } from '../../../components/mouseRowScroll';
 
 /** The product a "product" promotion points at: its text value (even an empty one), or a text first element. */
 export function promotionProductId(promotion: Promotion): string | null {
@@ -148,7 +149,7 @@ export function PromotionsRow({ onOpen, onShowAll }: { onOpen: (promotion: Promo
     <Box sx={{ px: 2 }} data-section="promotions" component="section" aria-label="Акции">
       <SectionHeader title="Акции" onShowAll={onShowAll} />
       <Box sx={{ height: 16 }} />
-      <Box sx={{ display: 'flex', height: 160, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <Box ref={mouseRowScroll} data-row-scroller sx={{ display: 'flex', height: 160, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {promotions.map((promotion) => (
           <PromotionCard key={promotion.id} promotion={promotion} onOpen={onOpen} />
         ))}
