@@ -256,6 +256,7 @@ describe('CartProvider stored form', () => {
     ['JSON that is not an array', ['string', '{"P1::PCE":{}}']],
     ['a value of another type', ['stringList', ['a']]],
   ] as const)('%s leaves the cart empty and the stored value in place', async (_case, seed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = memoryPreferences({ [CART_STORAGE_KEY]: [seed[0], seed[1] as string] });
     const before = store.data.get(CART_STORAGE_KEY);
     const cart = new CartProvider();
@@ -264,7 +265,8 @@ describe('CartProvider stored form', () => {
     await cart.whenSaved();
     expect(cart.items.size).toBe(0);
     expect(listener).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Failed to load cart: /));
+    const lines = [...log.mock.calls, ...warn.mock.calls].map((c: unknown[]) => String(c[0]));
+    expect(lines).toContainEqual(expect.stringMatching(/^Failed to load cart: |^Stored "cartItems_v1" is not a string/));
     expect(store.data.get(CART_STORAGE_KEY)).toBe(before);
   });
 

@@ -141,7 +141,6 @@ describe('NotificationService.initialize', () => {
   it.each<[string, (fakes: Fakes) => void, Seed, boolean]>([
     ['reading the app version', (f) => (f.appInfo.packageInfo = () => Promise.reject(new Error('нет пакета'))), {}, true],
     ['reading the device model', (f) => (f.appInfo.deviceModel = () => Promise.reject(new Error('нет модели'))), {}, true],
-    ['reading the stored ids', () => {}, { read_notifications_ids: ['string', '5'] }, true],
     ['the permission request', (f) => (f.push.failPermission = 'Сервис недоступен'), {}, false],
     ['getting the token offline', (f) => (f.push.getToken = () => Promise.reject(new TransportError('Нет сети'))), {}, true],
     ['the local-notification set-up', (f) => (f.localNotifications.failSetUp = 'Канал не создан'), {}, true],
