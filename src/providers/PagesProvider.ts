@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
+import { readReadableRecords } from '../core/json';
 import { ContentPage } from '../models/ContentPage';
 import { ApiService } from '../services/api/ApiService';
 
@@ -10,6 +11,8 @@ function pagesErrorText(error: unknown): string {
   const text = errorText(error);
   return text.includes('422') ? PAGES_VALIDATION_ERROR : text;
 }
+
+const readPages = (list: readonly unknown[]) => readReadableRecords(list, (json) => ContentPage.fromJson(json), 'page');
 
 /**
  * The content pages of the list and the page the details screen shows. One loading flag and one
@@ -31,13 +34,13 @@ export class PagesProvider extends ChangeNotifier {
 
   loadPages({ contentType }: { contentType?: string | null } = {}): Promise<void> {
     return this.load(async () => {
-      this.pages = (await ApiService.fetchPages(contentType)).map((json) => ContentPage.fromJson(json));
+      this.pages = readPages(await ApiService.fetchPages(contentType));
     });
   }
 
   loadPopularPages(): Promise<void> {
     return this.load(async () => {
-      this.pages = (await ApiService.fetchPopularPages()).map((json) => ContentPage.fromJson(json));
+      this.pages = readPages(await ApiService.fetchPopularPages());
     });
   }
 

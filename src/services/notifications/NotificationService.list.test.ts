@@ -105,7 +105,6 @@ describe('NotificationService.loadNotifications', () => {
 
   it.each<[string, () => Response]>([
     ['a refused load', () => HttpResponse.json({ detail: 'Сбой' }, { status: 500 })],
-    ['an item without created_at', () => HttpResponse.json([{ id: 1, title: 'Без даты' }])],
     ['an answer that is no list', () => HttpResponse.json({ items: [] })],
   ])('%s keeps the old list and the since flag, and still syncs the badge', async (_label, answer) => {
     const { device, fakes, service } = await setUp();

@@ -3,7 +3,7 @@ import { AuthStore } from '../../core/AuthStore';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { firebaseOptions } from '../../core/config';
 import { errorText } from '../../core/errors';
-import { textForm, type JsonValue } from '../../core/json';
+import { readReadableRecords, textForm, type JsonValue } from '../../core/json';
 import { openPreferences } from '../../core/preferences';
 import { AppNotification } from '../../models/AppNotification';
 import { platform } from '../../platform';
@@ -324,7 +324,7 @@ export class NotificationService extends ChangeNotifier {
       const authToken = await AuthStore.readToken();
       const pushToken = (await openPreferences()).getString(DEVICE_TOKEN_KEY);
       const items = await ApiService.fetchNotifications(pushToken, this.sinceTokenCreation, authToken);
-      const all = items.map((item) => AppNotification.fromJson(item, this.readIds));
+      const all = readReadableRecords(items, (item) => AppNotification.fromJson(item, this.readIds), 'notification');
       loaded = newestFirst(all.filter((n) => !this.deletedIds.has(n.id)));
     } catch (error) {
       failure = error;
