@@ -24,11 +24,13 @@ export class PagesProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
 
-  /** Reads the page, then counts the view; a failed count fails the load though the page is kept. */
+  /** Reads the page, then counts the view without waiting: the counter is best effort, a console line when it fails. */
   loadPage(id: number): Promise<void> {
     return this.load(async () => {
       this.currentPage = ContentPage.fromJson(await ApiService.fetchPage(id));
-      await ApiService.incrementPageView(id);
+      void ApiService.incrementPageView(id).catch((error: unknown) => {
+        console.warn(`Counting the view of page ${id} failed: ${errorText(error)}`);
+      });
     });
   }
 
