@@ -228,6 +228,19 @@ describe('CartProvider stored form', () => {
     ]);
   });
 
+  it('drops stored lines whose quantity is below 1, fractional or absurd, so the total stays sane', async () => {
+    memoryPreferences({
+      [CART_STORAGE_KEY]: [
+        'string',
+        JSON.stringify([lineJson(P1, { quantity: -2 }), lineJson(P2, { quantity: 1e21 }), lineJson(P3, { quantity: 0.5 }), lineJson(P3, { unitCode: 'KGM', quantity: 3 })]),
+      ],
+    });
+    const cart = new CartProvider();
+    await cart.loaded;
+    expect([...cart.items.keys()]).toEqual(['P3::KGM']);
+    expect(cart.totalAmount()).toBeCloseTo(301.5, 10);
+  });
+
   it('drops only the unreadable lines, each with a console line, and saves what was kept over them', async () => {
     const store = memoryPreferences({
       [CART_STORAGE_KEY]: [
