@@ -292,7 +292,10 @@ describe('AddressProvider create whose answer went wrong', () => {
     expect([posts(), dachas()]).toEqual([2, 1]);
   });
 
-  it('with the list unreachable too it fails, and the next save finds the stored address instead of sending it again', async () => {
+  it.each<[string, Address, string[], number]>([
+    ['the same address finds it in the list and sends nothing', newAddress(), ['Дом', 'Работа', 'Дача'], 1],
+    ['another address sends that one once the list has settled the first', newAddress({ title: 'Гараж' }), ['Дом', 'Работа', 'Дача', 'Гараж'], 2],
+  ])('with the list unreachable too the save fails; the next save of %s', async (_case, next, titles, sent) => {
     signedIn();
     storedThen(() => HttpResponse.error());
     api.state.faults.push({ path: `/users/${ANNA.user.id}/addresses`, method: 'GET', count: 1, status: 500 });
@@ -300,21 +303,9 @@ describe('AddressProvider create whose answer went wrong', () => {
     expect(await addresses.saveAddress(newAddress())).toBe(false);
     expect(addresses.error).toMatch(/^Ошибка сохранения адреса: /);
     server.resetHandlers();
-    expect(await addresses.saveAddress(newAddress())).toBe(true);
-    expect(addresses.addresses.map((a) => a.title)).toEqual(['Дом', 'Работа', 'Дача']);
-    expect([posts(), dachas()]).toEqual([1, 1]);
-  });
-
-  it('another address typed after an unsettled one is sent once the list has settled the first', async () => {
-    signedIn();
-    storedThen(() => HttpResponse.error());
-    api.state.faults.push({ path: `/users/${ANNA.user.id}/addresses`, method: 'GET', count: 1, status: 500 });
-    const { addresses } = holder();
-    await addresses.saveAddress(newAddress());
-    server.resetHandlers();
-    expect(await addresses.saveAddress(newAddress({ title: 'Гараж' }))).toBe(true);
-    expect(addresses.addresses.map((a) => a.title)).toEqual(['Дом', 'Работа', 'Дача', 'Гараж']);
-    expect(posts()).toBe(2);
+    expect(await addresses.saveAddress(next)).toBe(true);
+    expect(addresses.addresses.map((a) => a.title)).toEqual(titles);
+    expect([posts(), dachas()]).toEqual([sent, 1]);
   });
 });
 
