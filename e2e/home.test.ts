@@ -76,7 +76,7 @@ test.describe('home screen', () => {
     await store.failNext('/banners', { status: 500, count: 3 });
     await store.failNext('/products/popular', { status: 500, count: 3 });
     await openHome(page);
-    await expect(page.getByText('Нет баннеров')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Не удалось загрузить баннеры')).toBeVisible({ timeout: 10_000 });
     const popular = page.getByRole('region', { name: 'Популярные товары' });
     await expect(popular.getByText('Ошибка загрузки')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('region', { name: 'Акции' })).toBeVisible();
@@ -145,6 +145,27 @@ test.describe('home screen', () => {
     await bannerCard(page, BANNER_IDS.product).getByRole('button', { name: 'Купить' }).click();
     await app.expectTopPage('product');
     await expect(page).toHaveURL(new RegExp(`/product/${SHOWCASE.discount}$`));
+  });
+
+  test('one unreadable banner among good ones leaves only itself out of the carousel', async ({ page }) => {
+    // A date that is a number cannot be read as a date.
+    await store.seed({ banners: [{ id: BANNER_IDS.group, start_date: 20250101 as unknown as string }] });
+    await openHome(page);
+    await expect(carousel(page)).toBeVisible();
+    const shown = Object.values(BANNER_IDS).filter((id) => id !== BANNER_IDS.group);
+    await expect(carousel(page).locator('[data-banner-id]')).toHaveCount(shown.length);
+    for (const id of shown) await expect(bannerCard(page, id)).toHaveCount(1);
+    await expect(bannerCard(page, BANNER_IDS.group)).toHaveCount(0);
+  });
+
+  test('a failed banner load offers "Повторить", which shows the banners', async ({ page }) => {
+    await store.failNext('/banners', { status: 500, count: 3 });
+    await openHome(page);
+    const banners = page.locator('[data-section="banners"]');
+    await expect(banners.getByRole('alert')).toContainText('Не удалось загрузить баннеры', { timeout: 10_000 });
+    await expect(banners.getByText('Нет баннеров')).toHaveCount(0);
+    await banners.getByRole('button', { name: 'Повторить' }).click();
+    await expect(bannerCard(page, BANNER_IDS.product)).toHaveCount(1);
   });
 
   test('signed out, "Заказы" opens the login route and "Помощь" opens directly', async ({ page }) => {

@@ -68,6 +68,19 @@ test.describe('push set-up and device registration', () => {
     await expect.poll(() => storedDeviceToken(page)).toBe(TOKEN);
   });
 
+  test('a registration that never answers holds neither the splash nor the home screen back', async ({ page }) => {
+    await store.failNext('/devices/register', { hang: true });
+    await page.goto('/');
+    // The registration's own time-out is 15 s: start-up must not sit it out.
+    const splash = page.locator('[data-page="splash"]');
+    await expect(splash).toBeAttached({ timeout: 5_000 });
+    await expect.poll(async () => (await registrations()).length).toBe(1);
+    await expect(splash).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.locator('[data-screen="HomeScreen"] [data-banner-id]').first()).toBeVisible({ timeout: 5_000 });
+    await appOf(page).expectTopPage('(shell)');
+    expect(await storedDeviceToken(page)).toBeNull();
+  });
+
   test('denied permission still starts the app and its list, but registers and subscribes nothing', async ({ page }) => {
     const app = await openApp(page, '/home', { platform: { pushPermission: 'denied' } });
     await app.expectTopPage('(shell)');

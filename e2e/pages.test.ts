@@ -66,7 +66,8 @@ test.describe('the content pages', () => {
     await expect(detail.screen).toContainText('Создано: 2025-07-30 14:05:09');
     await expect(detail.screen).toContainText('Обновлено: 2025-08-01 12:00:00');
     await expect(detail.screen).toContainText('Опубликовано: 2025-07-31 11:00:00');
-    expect(await pageRequests()).toEqual(['GET /api/v2/pages', `GET /api/v2/pages/${PAGE_IDS.about}`, `POST /api/v2/pages/${PAGE_IDS.about}/view`]);
+    // The view is counted behind the shown page.
+    await expect.poll(pageRequests).toEqual(['GET /api/v2/pages', `GET /api/v2/pages/${PAGE_IDS.about}`, `POST /api/v2/pages/${PAGE_IDS.about}/view`]);
 
     await app.back();
     await app.expectTopPage('pages');
@@ -75,6 +76,13 @@ test.describe('the content pages', () => {
     await page.getByRole('option', { name: 'Страницы' }).click();
     await page.getByRole('button', { name: 'Применить' }).click();
     await expect(list.card(PAGE_IDS.about)).toContainText('Просмотры: 121');
+  });
+
+  test('a page opens although its view counter never answers', async ({ page }) => {
+    await api.failNext(`/pages/${PAGE_IDS.news}/view`, { hang: true });
+    await openApp(page, `/pages/${PAGE_IDS.news}`);
+    await expect(pageDetail(page).title()).toHaveText('Новости недели');
+    await expect(pageDetail(page).screen.getByRole('alert')).toHaveCount(0);
   });
 
   test('a "link" button with "/cart" opens the cart tab; an unknown type only says so', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { isUserRecord, userIdText, type UserRecord } from '../models/UserRecord';
 import type { SecretStore } from '../platform/secretStore';
 import { preferencesSecretStore } from '../platform/secretStore/web';
-import { openPreferences, PreferenceTypeError } from './preferences';
+import { openPreferences } from './preferences';
 import { ResponseCache } from './ResponseCache';
 
 const TOKEN_KEY = 'auth_token';
@@ -27,13 +27,9 @@ export class AuthStore {
    * none, so the customer can sign in again and replace it.
    */
   static async readToken(): Promise<string | null> {
-    try {
-      const token: unknown = await secrets.get(TOKEN_KEY);
-      return typeof token === 'string' ? token : null;
-    } catch (error) {
-      if (error instanceof PreferenceTypeError) return null;
-      throw error;
-    }
+    // The preferences store already reads a value of another kind as absent; a secret store may not.
+    const token: unknown = await secrets.get(TOKEN_KEY);
+    return typeof token === 'string' ? token : null;
   }
 
   /** Replaces whatever is stored under the key, whatever its kind. */

@@ -58,6 +58,13 @@ export class ResponseCache {
     }
   }
 
+  /** Drops every entry holding exactly this answer (the one a reader refused). */
+  forget(data: unknown): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.data === data) this.entries.delete(key);
+    }
+  }
+
   /** Forgets everything: the replies were fetched for another signed-in customer. */
   clear(): void {
     this.entries.clear();

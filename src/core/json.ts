@@ -1,10 +1,11 @@
 // Read rules for server and stored JSON. Each reader takes a decoded object and a key and either
-// gives the field's value or throws a ShapeError naming the key, so a record is read whole or not at all.
+// gives the field's value or throws a ShapeError naming the key, so a record is read whole or not at all;
+// the lists on screen read their records one by one, dropping only those that fail.
 //
 // JSON.parse cannot tell 120 from 120.0: where a real is wanted any JSON number is accepted, and a
 // whole number's text form has no ".0".
 import { AppDateTime, parseIsoDateTime } from './dates';
-import { ShapeError } from './errors';
+import { errorText, ShapeError } from './errors';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -239,6 +240,29 @@ export function readRecordList<T>(o: JsonObject, key: string, reader: (json: unk
     if (!isObject(element)) fail(path, EXPECTED.object, element);
     return readNested(path, element, reader);
   });
+}
+
+/**
+ * Each element read with `reader`, in order; an element it cannot read drops only itself, with a
+ * console line naming `what` and its index, so one bad record never empties a list on screen.
+ */
+export function readReadableRecords<T>(items: readonly unknown[], reader: (json: unknown) => T, what: string): T[] {
+  const read: T[] = [];
+  items.forEach((element, index) => {
+    try {
+      read.push(reader(element));
+    } catch (error) {
+      console.warn(`Dropped unreadable ${what} [${index}]: ${errorText(error)}`);
+    }
+  });
+  return read;
+}
+
+/** Must be a JSON array; its elements are read as `readReadableRecords` does. */
+export function readReadableRecordList<T>(o: JsonObject, key: string, reader: (json: unknown) => T, what: string): T[] {
+  const value = o[key];
+  if (!Array.isArray(value)) fail(key, EXPECTED.arrayOfObjects, value);
+  return readReadableRecords(value, reader, what);
 }
 
 /** Missing or null gives null (not an empty list); otherwise as `readRecordList`. */

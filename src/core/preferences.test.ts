@@ -1,14 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/preferences';
-import { Preferences, PreferenceTypeError, encodePreference } from './preferences';
+import { Preferences, encodePreference, type PrefKind } from './preferences';
 
 describe('Preferences', () => {
-  it('fails a read of another type than the value was stored with', async () => {
+  const readAs = {
+    string: (p: Preferences) => p.getString('k'),
+    int: (p: Preferences) => p.getInt('k'),
+    double: (p: Preferences) => p.getDouble('k'),
+    bool: (p: Preferences) => p.getBool('k'),
+    stringList: (p: Preferences) => p.getStringList('k'),
+  };
+
+  it.each<[string, unknown, PrefKind]>([
+    ['a text read as a whole number', { t: 'string', v: 'dark' }, 'int'],
+    ['a whole number read as a text', { t: 'int', v: 42 }, 'string'],
+    ['a text read as a list', { t: 'string', v: '["a"]' }, 'stringList'],
+    ['a list read as a flag', { t: 'stringList', v: ['a'] }, 'bool'],
+    ['an "int" envelope holding a fraction', { t: 'int', v: 1.5 }, 'int'],
+    ['a "double" envelope holding a text', { t: 'double', v: '1.5' }, 'double'],
+    ['a "string" envelope holding a number', { t: 'string', v: 7 }, 'string'],
+    ['a list holding a number', { t: 'stringList', v: ['a', 3] }, 'stringList'],
+  ])('reads %s as absent, with a console line, until a write replaces it', async (_case, envelope, kind) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = new MemoryKeyValueStore();
-    store.data.set('theme_mode', encodePreference('string', 'dark'));
+    store.data.set('k', JSON.stringify(envelope));
     const prefs = await Preferences.load(store);
-    expect(() => prefs.getInt('theme_mode')).toThrow(PreferenceTypeError);
-    expect(prefs.getString('theme_mode')).toBe('dark');
+    expect(readAs[kind](prefs)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(`Stored "k" is not a ${kind}; read as absent`);
+    await prefs.setString('k', 'new');
+    expect(prefs.getString('k')).toBe('new');
   });
 
   it.each([

@@ -7,15 +7,22 @@ interface Envelope {
   v: PrefValue;
 }
 
-/** A stored value read as another type than it was written with. */
-export class PreferenceTypeError extends TypeError {
-  constructor(key: string, stored: PrefKind, asked: PrefKind) {
-    super(`type '${stored}' is not a subtype of type '${asked}' (key "${key}")`);
-    this.name = 'PreferenceTypeError';
+const kinds: readonly PrefKind[] = ['string', 'int', 'double', 'bool', 'stringList'];
+
+function fitsKind(value: unknown, kind: PrefKind): boolean {
+  switch (kind) {
+    case 'string':
+      return typeof value === 'string';
+    case 'int':
+      return Number.isSafeInteger(value);
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'stringList':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
   }
 }
-
-const kinds: readonly PrefKind[] = ['string', 'int', 'double', 'bool', 'stringList'];
 
 function decode(raw: string): Envelope {
   try {
@@ -63,7 +70,11 @@ export class Preferences {
   private read(key: string, kind: PrefKind): PrefValue | null {
     const entry = this.values.get(key);
     if (!entry) return null;
-    if (entry.t !== kind) throw new PreferenceTypeError(key, entry.t, kind);
+    // A value of another kind (an old version's, a corrupt write) counts as none, so the next write replaces it.
+    if (entry.t !== kind || !fitsKind(entry.v, kind)) {
+      console.warn(`Stored "${key}" is not a ${kind}; read as absent`);
+      return null;
+    }
     return entry.v;
   }
 

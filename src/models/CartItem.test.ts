@@ -28,6 +28,10 @@ describe('CartItem', () => {
     expect(line.product).toStrictEqual(Product.fromJson(productJson()));
   });
 
+  it.each([1, 100_000])('reads a quantity of %i', (quantity) => {
+    expect(CartItem.fromJson(lineJson({ quantity })).quantity).toBe(quantity);
+  });
+
   it('reads a line without offer and price', () => {
     expect(CartItem.fromJson(lineJson({ offerId: null, offerName: MISSING, price: null }))).toMatchObject({ offerId: null, offerName: null, price: null });
   });
@@ -41,6 +45,10 @@ describe('CartItem', () => {
     ['a numeric offerName', { offerName: 1 }, 'offerName'],
     ['price as a string', { price: '120.0' }, 'price'],
     ['quantity 1.5', { quantity: 1.5 }, 'quantity'],
+    ['quantity 0', { quantity: 0 }, 'quantity'],
+    ['a negative quantity', { quantity: -3 }, 'quantity'],
+    ['an absurd quantity', { quantity: 1e21 }, 'quantity'],
+    ['a quantity one above the limit', { quantity: 100_001 }, 'quantity'],
     ['quantity as a string', { quantity: '2' }, 'quantity'],
     ['no quantity', { quantity: MISSING }, 'quantity'],
     ['no unitCode', { unitCode: MISSING }, 'unitCode'],

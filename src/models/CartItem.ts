@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  JsonFieldError,
   readInteger,
   readObject,
   readOptionalNumber,
@@ -23,6 +24,21 @@ export interface CartItemFields {
   unitCode: string;
   unitFullName: string;
   unitAbbr: string;
+}
+
+/**
+ * Far beyond any real basket line: a stored quantity above it (or below 1) is a corrupt line, and
+ * keeping it would put a negative or absurd total on the order button.
+ */
+export const MAX_CART_QUANTITY = 100_000;
+
+/** A stored line's quantity: a whole number from 1 to `MAX_CART_QUANTITY`; lines count units, also of weighed goods. */
+function readQuantity(o: JsonObject): number {
+  const quantity = readInteger(o, 'quantity');
+  if (quantity < 1 || quantity > MAX_CART_QUANTITY) {
+    throw new JsonFieldError('quantity', `целое число от 1 до ${MAX_CART_QUANTITY}`, String(quantity));
+  }
+  return quantity;
 }
 
 /** One cart line, stored on the device with camelCase keys. */
@@ -58,7 +74,7 @@ export class CartItem implements CartItemFields {
       offerId: readOptionalText(o, 'offerId'),
       offerName: readOptionalText(o, 'offerName'),
       price: readOptionalNumber(o, 'price'),
-      quantity: readInteger(o, 'quantity'),
+      quantity: readQuantity(o),
       unitCode: readStrictText(o, 'unitCode'),
       unitFullName: readStrictText(o, 'unitFullName'),
       unitAbbr: readStrictText(o, 'unitAbbr'),

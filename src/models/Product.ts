@@ -2,6 +2,7 @@ import {
   asJsonObject,
   readFlag,
   readOptionalTextForm,
+  readReadableRecordList,
   readTextForm,
   readTextFormListWithNulls,
   readWholeNumber,
@@ -81,4 +82,9 @@ export class Product extends ProductBase implements ProductFields {
       images: [...this.images],
     };
   }
+}
+
+/** The "items" of a product page; an unreadable product drops only itself. */
+export function readProductItems(o: JsonObject): Product[] {
+  return readReadableRecordList(o, 'items', Product.fromJson, 'product');
 }

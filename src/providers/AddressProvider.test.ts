@@ -162,14 +162,14 @@ describe('AddressProvider changes', () => {
     expect(addresses.addresses[0]!.title).toBe('Квартира');
   });
 
-  it('counts a create answered 201 {} as a failure, without a reload', async () => {
+  it('counts a create answered 201 {} as a failure once the list shows the address is not there', async () => {
     signedIn();
     server.use(http.post(LIST, () => new HttpResponse('{}', { status: 201, headers: { 'Content-Type': 'application/json' } })));
     const { addresses } = holder();
     expect(await addresses.saveAddress(newAddress())).toBe(false);
     expect(addresses.error).toBe('Ошибка сохранения адреса: Exception: Ошибка добавления адреса: 201 {}');
     expect(addresses.isLoading).toBe(false);
-    expect(api.state.log).toHaveLength(0);
+    expect(requests()).toEqual(['GET /api/v2/users/1/addresses']);
   });
 
   it.each([
@@ -237,6 +237,75 @@ describe('AddressProvider changes', () => {
       '/api/v2/users/a%2Fb%3Fc/addresses',
       '/api/v2/users/a%2Fb%3Fc/addresses/1/default',
     ]);
+  });
+});
+
+/** The store API takes the request (and stores the address), then the answer goes wrong on its way back. */
+function storedThen(answer: () => Response) {
+  server.use(
+    http.post(LIST, async ({ request }) => {
+      const url = new URL(request.url);
+      const body = new Uint8Array(await request.arrayBuffer());
+      await api.handle({ method: 'POST', path: url.pathname, query: url.searchParams, headers: { 'content-type': 'application/json' }, body });
+      return answer();
+    }),
+  );
+}
+
+const posts = () => api.state.log.filter((e) => e.method === 'POST').length;
+const dachas = () => api.state.addresses.filter((a) => a.title === 'Дача').length;
+
+describe('AddressProvider create whose answer went wrong', () => {
+  it.each<[string, () => void]>([
+    ['the connection dropped after the server stored it', () => storedThen(() => HttpResponse.error())],
+    ['a 200 whose body is an HTML page', () => storedThen(() => new HttpResponse('<html>502</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }))],
+    ['a 200 whose body is no object', () => storedThen(() => HttpResponse.json([1]))],
+    ['a 201', () => storedThen(() => HttpResponse.json({}, { status: 201 }))],
+  ])('%s: the reloaded list shows it, so the save counts and nothing is sent twice', async (_case, answer) => {
+    signedIn();
+    const { addresses } = holder();
+    answer();
+    expect(await addresses.saveAddress(newAddress())).toBe(true);
+    expect([addresses.error, addresses.isLoading]).toEqual([null, false]);
+    expect(addresses.addresses.map((a) => a.title)).toEqual(['Дом', 'Работа', 'Дача']);
+    expect([posts(), dachas()]).toEqual([1, 1]);
+  });
+
+  it('answered after the 15 s time-out: found in the list once the wait is over', async () => {
+    signedIn();
+    vi.useFakeTimers();
+    api.state.faults.push({ path: `/users/${ANNA.user.id}/addresses`, method: 'POST', count: 1, delayMs: 20_000 });
+    const { addresses } = holder();
+    const saved = addresses.saveAddress(newAddress());
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await saved).toBe(true);
+    expect([posts(), dachas()]).toEqual([1, 1]);
+  });
+
+  it('a dropped connection before the server took it fails; the resend then goes out once', async () => {
+    signedIn();
+    api.state.faults.push({ path: `/users/${ANNA.user.id}/addresses`, method: 'POST', count: 1, transport: true });
+    const { addresses } = holder();
+    expect(await addresses.saveAddress(newAddress())).toBe(false);
+    expect(addresses.error).toMatch(/^Ошибка сохранения адреса: /);
+    expect(await addresses.saveAddress(newAddress())).toBe(true);
+    expect([posts(), dachas()]).toEqual([2, 1]);
+  });
+
+  it.each<[string, Address, string[], number]>([
+    ['the same address finds it in the list and sends nothing', newAddress(), ['Дом', 'Работа', 'Дача'], 1],
+    ['another address sends that one once the list has settled the first', newAddress({ title: 'Гараж' }), ['Дом', 'Работа', 'Дача', 'Гараж'], 2],
+  ])('with the list unreachable too the save fails; the next save of %s', async (_case, next, titles, sent) => {
+    signedIn();
+    storedThen(() => HttpResponse.error());
+    api.state.faults.push({ path: `/users/${ANNA.user.id}/addresses`, method: 'GET', count: 1, status: 500 });
+    const { addresses } = holder();
+    expect(await addresses.saveAddress(newAddress())).toBe(false);
+    expect(addresses.error).toMatch(/^Ошибка сохранения адреса: /);
+    server.resetHandlers();
+    expect(await addresses.saveAddress(next)).toBe(true);
+    expect(addresses.addresses.map((a) => a.title)).toEqual(titles);
+    expect([posts(), dachas()]).toEqual([sent, 1]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { AuthStore } from '../core/AuthStore';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { AppException, errorText } from '../core/errors';
+import { AppException, errorText, FormatError, ShapeError, TransportError } from '../core/errors';
+import type { JsonObject } from '../core/json';
 import { Address } from '../models/Address';
+import { UnconfirmedSuccessError } from '../services/api/addresses';
 import { ApiService } from '../services/api/ApiService';
 import { watchSignedInCustomer, type SignInSource } from './signedInCustomer';
 
@@ -10,6 +12,29 @@ async function requireUserId(): Promise<string> {
   if (userId === null) throw new AppException('Пользователь не авторизован');
   return userId;
 }
+
+/**
+ * Failures after which the server may hold the new address all the same: no answer (a time-out,
+ * a dropped connection), or a success status or body the app could not take.
+ */
+function mayHaveStored(error: unknown): boolean {
+  return error instanceof TransportError || error instanceof FormatError || error instanceof ShapeError || error instanceof UnconfirmedSuccessError;
+}
+
+/** The listed address is the one this body created: every field the form sends but the default flag, which the server may set. */
+function isSameAddress(listed: Address, body: JsonObject): boolean {
+  const json = listed.toJson();
+  return Object.keys(body).every((key) => key === 'is_default' || JSON.stringify(json[key]) === JSON.stringify(body[key]));
+}
+
+/** A create whose outcome is unknown, with the ids listed before it was sent. */
+interface UnsettledCreate {
+  userId: string;
+  body: JsonObject;
+  knownIds: ReadonlySet<number>;
+}
+
+const SAVE_FAILED = 'Ошибка сохранения адреса: ';
 
 /**
  * The signed-in customer's delivery addresses and the one chosen for the order. Every change on
@@ -25,6 +50,8 @@ export class AddressProvider extends ChangeNotifier {
 
   /** Counts customer changes; a load begun for an earlier customer does not write its list. */
   private customer = 0;
+  /** Settled by the list before anything is created again, so one address is never stored twice. */
+  private unsettledCreate: UnsettledCreate | null = null;
 
   /** Drops list and choice whenever the signed-in customer changes. */
   followSignIn(auth: SignInSource): this {
@@ -39,13 +66,7 @@ export class AddressProvider extends ChangeNotifier {
     this.setLoading(true);
     const customer = this.customer;
     try {
-      const userId = await requireUserId();
-      const list = (await ApiService.fetchAddresses(userId)).map((json) => Address.fromJson(json));
-      if (customer === this.customer) {
-        this.addresses = list;
-        const chosen = list.find((address) => address.isDefault) ?? list[0];
-        this.selectedAddressId = chosen === undefined ? null : String(chosen.id);
-      }
+      await this.reload(await requireUserId(), customer);
     } catch (error) {
       if (customer === this.customer) this.error = `Ошибка загрузки адресов: ${errorText(error)}`;
     } finally {
@@ -64,11 +85,69 @@ export class AddressProvider extends ChangeNotifier {
 
   /** Creates the address when its id is below 0, else updates it. */
   saveAddress(address: Address): Promise<boolean> {
-    return this.change('Ошибка сохранения адреса: ', async () => {
-      const userId = await requireUserId();
-      if (address.id < 0) await ApiService.createAddress(userId, address.toJson());
-      else await ApiService.updateAddress(address.id, address.toJson());
+    if (address.id < 0) return this.createAddress(address.toJson());
+    return this.change(SAVE_FAILED, async () => {
+      await ApiService.updateAddress(address.id, address.toJson());
     });
+  }
+
+  /**
+   * A create whose answer was lost is looked for in the list before the customer learns of the
+   * failure, and again before the next create is sent: found, it counts as saved.
+   */
+  private async createAddress(body: JsonObject): Promise<boolean> {
+    this.clearError();
+    this.setLoading(true);
+    const customer = this.customer;
+    try {
+      const userId = await requireUserId();
+      const earlier = this.unsettledCreate;
+      if (earlier !== null && earlier.userId === userId) {
+        // A failed reload fails the save: nothing is sent while the earlier create may be stored.
+        const stored = await this.settleCreate(earlier, customer);
+        this.unsettledCreate = null;
+        if (stored && JSON.stringify(earlier.body) === JSON.stringify(body)) {
+          this.setLoading(false);
+          return true;
+        }
+      }
+      const knownIds = new Set(this.addresses.map((address) => address.id));
+      try {
+        await ApiService.createAddress(userId, body);
+      } catch (error) {
+        if (!mayHaveStored(error)) throw error;
+        const unsettled = { userId, body, knownIds };
+        this.unsettledCreate = unsettled;
+        const stored = await this.settleCreate(unsettled, customer).catch(() => false);
+        if (!stored) throw error;
+        this.unsettledCreate = null;
+        this.setLoading(false);
+        return true;
+      }
+      await this.loadAddresses({ force: true });
+      return true;
+    } catch (error) {
+      this.error = `${SAVE_FAILED}${errorText(error)}`;
+      this.setLoading(false);
+      return false;
+    }
+  }
+
+  /** Reloads the list; true when it holds the address of the unsettled create. */
+  private async settleCreate(create: UnsettledCreate, customer: number): Promise<boolean> {
+    const list = await this.reload(create.userId, customer);
+    return list.some((address) => !create.knownIds.has(address.id) && isSameAddress(address, create.body));
+  }
+
+  /** The server's list, which replaces the held one and its choice unless the customer changed meanwhile. */
+  private async reload(userId: string, customer: number): Promise<Address[]> {
+    const list = (await ApiService.fetchAddresses(userId)).map((json) => Address.fromJson(json));
+    if (customer === this.customer) {
+      this.addresses = list;
+      const chosen = list.find((address) => address.isDefault) ?? list[0];
+      this.selectedAddressId = chosen === undefined ? null : String(chosen.id);
+    }
+    return list;
   }
 
   selectAddress(id: string): void {
@@ -114,6 +193,7 @@ export class AddressProvider extends ChangeNotifier {
 
   private forgetCustomer(): void {
     this.customer++;
+    this.unsettledCreate = null;
     this.addresses = [];
     this.selectedAddressId = null;
     this.error = null;

@@ -55,7 +55,7 @@ describe('BalanceProvider.loadFromPrefs', () => {
 
   it.each([
     ['a stored amount', ['double', 120.5] as const, 120.5, 1],
-    ['an amount stored as another type', ['string', '120'] as const, 0, 0],
+    ['an amount stored as another type, as none', ['string', '120'] as const, 0, 1],
   ])('reads %s', async (_label, value, amount, notifications) => {
     device({ user_balance: [value[0], value[1]] });
     const balance = new BalanceProvider();

@@ -33,7 +33,7 @@ export class BalanceProvider extends ChangeNotifier {
     return this;
   }
 
-  /** The stored amount; none when it was never stored; a value of another type fails. */
+  /** The stored amount; none when it was never stored or is of another type. */
   private static async readStoredBalance(): Promise<number | null> {
     return (await openPreferences()).getDouble(BALANCE_KEY);
   }

@@ -40,6 +40,7 @@ describe('BannerProvider.load', () => {
     server.use(http.get(BANNERS, () => (attempts++, HttpResponse.json({ detail: 'x' }, { status: 500 }))));
     const failure = await throughRetries(() => banners.load());
     expect(String(failure)).toBe('Exception: Ошибка загрузки баннеров: 500');
+    expect(banners.error).toBe('Exception: Ошибка загрузки баннеров: 500');
     expect(attempts).toBe(3);
     expect(banners.banners).toHaveLength(Object.values(BANNER_IDS).length);
     expect(banners.isLoading).toBe(false);
@@ -54,17 +55,13 @@ describe('BannerProvider.load', () => {
     expect(banners.banners).toEqual([]);
   });
 
-  it.each([
-    ['an object instead of a list', { items: [] }, 'Ожидался JSON-массив'],
-    ['an element that is not an object', [{ id: 1 }, 7], '[1]'],
-    ['a record the reader refuses', [{ id: 1 }, { id: 'x' }], 'id'],
-  ])('fails on %s and keeps the old list', async (_case, body, text) => {
+  it('fails on an object instead of a list and keeps the old list', async () => {
     const banners = new BannerProvider();
     await banners.load();
     ResponseCache.shared.clear();
-    server.use(http.get(BANNERS, () => HttpResponse.json(body)));
+    server.use(http.get(BANNERS, () => HttpResponse.json({ items: [] })));
     const failure = await banners.load().catch((error: unknown) => error);
-    expect(String(failure)).toContain(text);
+    expect(String(failure)).toContain('Ожидался JSON-массив');
     expect(banners.banners).toHaveLength(Object.values(BANNER_IDS).length);
   });
 });

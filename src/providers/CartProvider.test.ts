@@ -228,6 +228,19 @@ describe('CartProvider stored form', () => {
     ]);
   });
 
+  it('drops stored lines whose quantity is below 1, fractional or absurd, so the total stays sane', async () => {
+    memoryPreferences({
+      [CART_STORAGE_KEY]: [
+        'string',
+        JSON.stringify([lineJson(P1, { quantity: -2 }), lineJson(P2, { quantity: 1e21 }), lineJson(P3, { quantity: 0.5 }), lineJson(P3, { unitCode: 'KGM', quantity: 3 })]),
+      ],
+    });
+    const cart = new CartProvider();
+    await cart.loaded;
+    expect([...cart.items.keys()]).toEqual(['P3::KGM']);
+    expect(cart.totalAmount()).toBeCloseTo(301.5, 10);
+  });
+
   it('drops only the unreadable lines, each with a console line, and saves what was kept over them', async () => {
     const store = memoryPreferences({
       [CART_STORAGE_KEY]: [
@@ -256,6 +269,7 @@ describe('CartProvider stored form', () => {
     ['JSON that is not an array', ['string', '{"P1::PCE":{}}']],
     ['a value of another type', ['stringList', ['a']]],
   ] as const)('%s leaves the cart empty and the stored value in place', async (_case, seed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = memoryPreferences({ [CART_STORAGE_KEY]: [seed[0], seed[1] as string] });
     const before = store.data.get(CART_STORAGE_KEY);
     const cart = new CartProvider();
@@ -264,7 +278,8 @@ describe('CartProvider stored form', () => {
     await cart.whenSaved();
     expect(cart.items.size).toBe(0);
     expect(listener).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Failed to load cart: /));
+    const lines = [...log.mock.calls, ...warn.mock.calls].map((c: unknown[]) => String(c[0]));
+    expect(lines).toContainEqual(expect.stringMatching(/^Failed to load cart: |^Stored "cartItems_v1" is not a string/));
     expect(store.data.get(CART_STORAGE_KEY)).toBe(before);
   });
 

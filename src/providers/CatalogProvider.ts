@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
-import { readOptionalInteger, readRecordList } from '../core/json';
-import { Product } from '../models/Product';
+import { asJsonObject, readOptionalInteger, type JsonObject } from '../core/json';
+import { readProductItems, type Product } from '../models/Product';
 import { keyPart, ProductFilter } from '../models/ProductFilter';
 import { ProductGroup } from '../models/ProductGroup';
 import { ViewState } from '../models/ViewState';
@@ -18,6 +18,13 @@ export const NEXT_PAGE_DELAY_MS = 300;
 function text(value: number | null): string {
   return value === null ? 'null' : keyPart(value);
 }
+
+function readPage(json: unknown): { items: Product[]; totalPages: number } {
+  const o = asJsonObject(json);
+  return { items: readProductItems(o), totalPages: readOptionalInteger(o, 'total_pages') ?? 1 };
+}
+
+const readGroups = (list: unknown) => (list as JsonObject[]).map((json) => ProductGroup.fromJson(json));
 
 /**
  * One catalogue level: built with a group id it holds that group's subgroups and its products page
@@ -157,9 +164,8 @@ export class CatalogProvider extends ChangeNotifier {
     try {
       const body = await this.requests.fetchProducts(1, this.query(filter));
       if (generation !== this.generation) return;
-      const items = readRecordList(body, 'items', Product.fromJson);
+      const { items, totalPages } = ApiService.readCached(body, readPage);
       console.log(`Fetched products: ${items.length} items for minPrice=${text(filter.minPrice)}, maxPrice=${text(filter.maxPrice)}`);
-      const totalPages = readOptionalInteger(body, 'total_pages') ?? 1;
       this.products = items;
       this.totalPages = totalPages;
       this.nextPage = 2;
@@ -180,7 +186,7 @@ export class CatalogProvider extends ChangeNotifier {
   /** The group's children; a failure only costs the subgroup strip. */
   async fetchSubgroups(groupId: string): Promise<void> {
     try {
-      const list = (await this.requests.fetchSubgroups(groupId)).map((json) => ProductGroup.fromJson(json));
+      const list = ApiService.readCached(await this.requests.fetchSubgroups(groupId), readGroups);
       this.subgroups = list;
       this.subgroupsByGroup.set(groupId, [...list]);
     } catch (error) {
@@ -195,7 +201,7 @@ export class CatalogProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      this.groups = (await this.requests.fetchGroups()).map((json) => ProductGroup.fromJson(json));
+      this.groups = ApiService.readCached(await this.requests.fetchGroups(), readGroups);
       this.state = this.groups.length === 0 ? ViewState.empty : ViewState.idle;
     } catch (error) {
       this.error = errorText(error);
@@ -237,11 +243,10 @@ export class CatalogProvider extends ChangeNotifier {
       const body = await this.requests.fetchProducts(this.nextPage, this.query(filter));
       // Asked for another filter, or overtaken by a first page: neither the list nor the cache may take it.
       if (generation !== this.generation) return;
-      const items = readRecordList(body, 'items', Product.fromJson);
+      const { items, totalPages } = ApiService.readCached(body, readPage);
       if (items.length === 0) {
         this.hasMore = false;
       } else {
-        const totalPages = readOptionalInteger(body, 'total_pages') ?? 1;
         this.products = [...this.products, ...items];
         this.totalPages = totalPages;
         this.nextPage += 1;

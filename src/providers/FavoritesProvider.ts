@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
-import type { JsonObject } from '../core/json';
+import { readReadableRecords, type JsonObject } from '../core/json';
 import { openPreferences } from '../core/preferences';
 import { SerialSaver } from '../core/SerialSaver';
 import { Product } from '../models/Product';
@@ -145,8 +145,7 @@ export class FavoritesProvider extends ChangeNotifier {
     try {
       const items = await ApiService.fetchFavoriteProducts(asked);
       const fresh = new Map<string, Product>();
-      for (const item of items) {
-        const product = Product.fromJson(item);
+      for (const product of readReadableRecords(items, (item) => Product.fromJson(item), 'favourite product')) {
         fresh.set(product.id, product);
       }
       const askedIds = new Set(asked);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAGE_IDS } from '../../server/fixtures';
 import type { FaultRule } from '../../server/types';
 import { storeApiServerForTests } from '../test/storeApiServer';
@@ -54,7 +54,6 @@ describe('PagesProvider', () => {
 
   it.each([
     ['the page', '/pages/2', 'GET', (h: PagesProvider) => h.loadPage(2)],
-    ['the view count', '/pages/2/view', 'POST', (h: PagesProvider) => h.loadPage(2)],
     ['the list', '/pages', 'GET', (h: PagesProvider) => h.loadPages()],
     ['the popular list', '/pages/popular', 'GET', (h: PagesProvider) => h.loadPopularPages()],
   ])('turns a 422 for %s into the validation text and keeps what it had', async (_, path, method, load) => {
@@ -67,12 +66,18 @@ describe('PagesProvider', () => {
     expect(holder.pages).toHaveLength(7);
   });
 
-  it('keeps the page whose view count failed, with the request’s own message', async () => {
+  it.each<[string, Omit<FaultRule, 'path' | 'count'>]>([
+    ['is refused', { status: 422 }],
+    ['fails with 404', { status: 404 }],
+    ['never answers', { hang: true }],
+  ])('opens the page when its view count %s, with a console line at most', async (_case, fault) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const holder = new PagesProvider();
-    failNext('/pages/2/view', 404);
+    api.state.faults.push({ path: '/pages/2/view', count: 1, ...fault });
     await holder.loadPage(2);
     expect(holder.currentPage?.title).toBe('Новости недели');
-    expect(holder.error).toBe('Exception: Failed to increment page view: 404');
+    expect([holder.error, holder.isLoading]).toEqual([null, false]);
+    if (!fault.hang) await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Counting the view of page 2 failed: /)));
   });
 
   it('reads a page sent as text/plain in Latin-1 and counts its view', async () => {
@@ -82,7 +87,7 @@ describe('PagesProvider', () => {
     expect(holder.currentPage?.title).toBe('Crème brûlée au café');
     expect(holder.currentPage?.description).toBe('Déjà vu à la française.');
     expect(holder.currentPage?.viewsCount).toBe(7); // the count read with the page, not the new one
-    expect(api.state.pages.find((p) => p.id === PAGE_IDS.latin1)?.views_count).toBe(8);
+    await vi.waitFor(() => expect(api.state.pages.find((p) => p.id === PAGE_IDS.latin1)?.views_count).toBe(8));
   });
 
   it('shows other statuses as the request’s message, and clearError empties it', async () => {

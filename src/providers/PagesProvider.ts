@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
+import { readReadableRecords } from '../core/json';
 import { ContentPage } from '../models/ContentPage';
 import { ApiService } from '../services/api/ApiService';
 
@@ -11,6 +12,8 @@ function pagesErrorText(error: unknown): string {
   return text.includes('422') ? PAGES_VALIDATION_ERROR : text;
 }
 
+const readPages = (list: readonly unknown[]) => readReadableRecords(list, (json) => ContentPage.fromJson(json), 'page');
+
 /**
  * The content pages of the list and the page the details screen shows. One loading flag and one
  * error serve both screens; nothing is cleared before a load, so the old list stays under it.
@@ -21,23 +24,25 @@ export class PagesProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
 
-  /** Reads the page, then counts the view; a failed count fails the load though the page is kept. */
+  /** Reads the page, then counts the view without waiting: the counter is best effort, a console line when it fails. */
   loadPage(id: number): Promise<void> {
     return this.load(async () => {
       this.currentPage = ContentPage.fromJson(await ApiService.fetchPage(id));
-      await ApiService.incrementPageView(id);
+      void ApiService.incrementPageView(id).catch((error: unknown) => {
+        console.warn(`Counting the view of page ${id} failed: ${errorText(error)}`);
+      });
     });
   }
 
   loadPages({ contentType }: { contentType?: string | null } = {}): Promise<void> {
     return this.load(async () => {
-      this.pages = (await ApiService.fetchPages(contentType)).map((json) => ContentPage.fromJson(json));
+      this.pages = readPages(await ApiService.fetchPages(contentType));
     });
   }
 
   loadPopularPages(): Promise<void> {
     return this.load(async () => {
-      this.pages = (await ApiService.fetchPopularPages()).map((json) => ContentPage.fromJson(json));
+      this.pages = readPages(await ApiService.fetchPopularPages());
     });
   }
 

@@ -84,6 +84,16 @@ describe('feed holders against the store API', () => {
 });
 
 describe('feed holder loads', () => {
+  it('shows the data on "Повторить" once the server recovers from an answer of the wrong shape', async () => {
+    api.state.faults.push({ path: '/products', count: 1, status: 200, body: { items: 'x', page: 1 } });
+    const feed = new NewProductsProvider();
+    await feed.load();
+    expect(feed.state).toBe(NewProductsState.error);
+    await feed.load();
+    expect(feed.state).toBe(NewProductsState.idle);
+    expect(feed.products.length).toBeGreaterThan(0);
+  });
+
   it('a list load of 20 asked while the home load of 10 runs goes out after it, and both complete', async () => {
     const gate = deferred();
     const fetchPage = vi.fn<FeedPageFetcher>(async (page, size) => {

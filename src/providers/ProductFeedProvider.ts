@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
-import { asJsonObject, readOptionalInteger, readRecordList } from '../core/json';
-import { Product } from '../models/Product';
+import { asJsonObject, readOptionalInteger } from '../core/json';
+import { readProductItems, type Product } from '../models/Product';
+import { ApiService } from '../services/api/ApiService';
 import type { FeedPageFetcher } from '../services/api/feeds';
 
 /** The four values every feed's own state enum has. */
@@ -92,7 +93,7 @@ export abstract class ProductFeedProvider<S> extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Read the whole reply before taking any of it, so a malformed one leaves the list as it was.
-      const reply = this.readPage(await this.source.fetchPage(1, pageSize));
+      const reply = ApiService.readCached(await this.source.fetchPage(1, pageSize), (json) => this.readPage(json));
       this.products = reply.items;
       this.currentPage = reply.page ?? 1;
       this.totalPages = reply.pageCount ?? 1;
@@ -112,7 +113,7 @@ export abstract class ProductFeedProvider<S> extends ChangeNotifier {
     this.notifyListeners();
     const page = this.currentPage + 1;
     try {
-      const reply = this.readPage(await this.source.fetchPage(page, FEED_PAGE_SIZE));
+      const reply = ApiService.readCached(await this.source.fetchPage(page, FEED_PAGE_SIZE), (json) => this.readPage(json));
       if (reply.items.length > 0) {
         this.products = [...this.products, ...reply.items];
         this.currentPage = reply.page ?? page;
@@ -133,7 +134,7 @@ export abstract class ProductFeedProvider<S> extends ChangeNotifier {
   private readPage(json: unknown): FeedPage {
     const o = asJsonObject(json);
     return {
-      items: readRecordList(o, 'items', Product.fromJson),
+      items: readProductItems(o),
       page: readOptionalInteger(o, 'page'),
       pageCount: readOptionalInteger(o, this.source.pageCountKey),
     };

@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AppDateTime } from '../core/dates';
 import { errorText } from '../core/errors';
+import { readReadableRecords } from '../core/json';
 import { Promotion } from '../models/Promotion';
 import { ApiService } from '../services/api/ApiService';
+
+const readPromotions = (items: unknown) =>
+  readReadableRecords(items as unknown[], (item) => Promotion.fromJson(item), 'promotion');
 
 /** The store's promotions, for the home row and the promotion screens. */
 export class PromotionsProvider extends ChangeNotifier {
@@ -17,7 +21,7 @@ export class PromotionsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const items = await ApiService.fetchPromotions();
-      this.promotions = items.map((item) => Promotion.fromJson(item));
+      this.promotions = ApiService.readCached(items, readPromotions);
     } catch (error) {
       this.error = `Ошибка загрузки акций: ${errorText(error)}`;
     }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { errorText } from '../core/errors';
-import { asJsonObject, readOptionalInteger, readRecordList } from '../core/json';
-import { Product } from '../models/Product';
+import { asJsonObject, readOptionalInteger } from '../core/json';
+import { readProductItems, type Product } from '../models/Product';
 import { SearchState } from '../models/SearchState';
 import { ApiService } from '../services/api/ApiService';
 
@@ -63,7 +63,7 @@ export class SearchProvider extends ChangeNotifier {
     this.startOver(q, SearchState.loading);
     this.notifyListeners();
     try {
-      const page = readSearchPage(await this.fetchPage(1, q));
+      const page = ApiService.readCached(await this.fetchPage(1, q), readSearchPage);
       if (generation !== this.generation) return;
       this.results = page.items;
       this.totalPages = page.total ?? 1;
@@ -87,7 +87,7 @@ export class SearchProvider extends ChangeNotifier {
     this.isLoadingMore = true;
     this.notifyListeners();
     try {
-      const page = readSearchPage(await this.fetchPage(this.nextPage, this.query));
+      const page = ApiService.readCached(await this.fetchPage(this.nextPage, this.query), readSearchPage);
       if (generation !== this.generation) return;
       if (page.items.length > 0) {
         this.results = [...this.results, ...page.items];
@@ -164,5 +164,5 @@ export class SearchProvider extends ChangeNotifier {
 
 function readSearchPage(json: unknown): { items: Product[]; total: number | null } {
   const o = asJsonObject(json);
-  return { items: readRecordList(o, 'items', Product.fromJson), total: readOptionalInteger(o, 'total') };
+  return { items: readProductItems(o), total: readOptionalInteger(o, 'total') };
 }

@@ -10,7 +10,7 @@ describe('ThemeProvider.load', () => {
     ['brand (3)', ['int', 3] as const, AppThemeMode.brand, 1],
     ['7', ['int', 7] as const, AppThemeMode.system, 1],
     ['-1', ['int', -1] as const, AppThemeMode.system, 1],
-    ['a text', ['string', '2'] as const, AppThemeMode.system, 0],
+    ['a text, as none', ['string', '2'] as const, AppThemeMode.system, 1],
   ])('stored %s gives the mode with the right notifications', async (_label, stored, mode, notifications) => {
     memoryPreferences(stored ? { theme_mode: [stored[0], stored[1]] } : {});
     const theme = new ThemeProvider();

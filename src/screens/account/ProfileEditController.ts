@@ -83,8 +83,14 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
   isSaving = false;
   user: UserRecord | null = null;
   avatarUrl: string | null = null;
+  /** The record's load runs; the form can be typed in meanwhile. */
+  isLoadingUser = false;
+  /** Why the record could not be loaded; the screen offers "Повторить" instead of an empty form. */
+  loadError: string | null = null;
 
   private shown = true;
+  /** Fields the customer has typed in: a record that arrives later leaves them as they are. */
+  private readonly edited = new Set<ProfileField>();
 
   constructor(private readonly deps: ProfileEditDeps) {
     super();
@@ -100,25 +106,42 @@ export class ProfileEditController extends ChangeNotifier implements ProfileForm
 
   setField(field: ProfileField, value: string): void {
     this[field] = value;
+    this.edited.add(field);
     this.notifyListeners();
   }
 
-  /** The record from the server; a refused load leaves the form empty without a message. */
+  /** Fills a field from the record unless the customer has typed in it already. */
+  private fill(field: ProfileField, value: string): void {
+    if (!this.edited.has(field)) this[field] = value;
+  }
+
+  /** The record from the server; a refused or failed load is kept in `loadError` for "Повторить". */
   async loadUser(): Promise<void> {
+    this.isLoadingUser = true;
+    this.loadError = null;
+    this.notifyListeners();
     const result = await AuthService.fetchMe();
-    if (!this.shown || result['success'] !== true) return;
+    if (!this.shown) return;
+    this.isLoadingUser = false;
+    if (result['success'] !== true) {
+      const reason = result['error'] ?? result['detail'] ?? result['message'];
+      this.loadError = `Ошибка загрузки данных: ${typeof reason === 'string' ? reason : 'сервер не вернул профиль'}`;
+      console.error(`Error loading user data: ${this.loadError}`);
+      this.notifyListeners();
+      return;
+    }
     try {
       const user = isUserRecord(result['user']) ? result['user'] : null;
       this.user = user;
-      this.firstName = textAt(user, 'first_name');
-      this.lastName = textAt(user, 'last_name');
-      this.phone = textAt(user, 'phone');
-      this.email = textAt(user, 'email');
+      this.fill('firstName', textAt(user, 'first_name'));
+      this.fill('lastName', textAt(user, 'last_name'));
+      this.fill('phone', textAt(user, 'phone'));
+      this.fill('email', textAt(user, 'email'));
       const avatar = user?.['avatar_url'];
       this.avatarUrl = typeof avatar === 'string' ? avatar : null;
       const links = user?.['social_links'] ?? null;
       if (links !== null && !isUserRecord(links)) throw new TypeError('Поле "social_links" должно быть объектом');
-      for (const key of SOCIAL_LINKS) this[key] = textAt(links, key);
+      for (const key of SOCIAL_LINKS) this.fill(key, textAt(links, key));
     } catch (error) {
       this.deps.snack(`Ошибка загрузки данных: ${errorText(error)}`, 'error');
       console.error(`Error loading user data: ${errorText(error)}`);

@@ -56,7 +56,7 @@ describe('buildProfileBody', () => {
   });
 });
 
-async function open(record: Record<string, unknown> = ANNA.user, { loadFails = false } = {}) {
+async function open(record: Record<string, unknown> = ANNA.user, { loadFails = false, loadDelayMs = 0 } = {}) {
   signedInPreferences(ANNA.user, ANNA.token);
   api.state.users[0] = structuredClone(record) as (typeof api.state.users)[number];
   const auth = new AuthProvider({ resetOnLogout() {}, reloadAfterLogin() {} });
@@ -64,6 +64,7 @@ async function open(record: Record<string, unknown> = ANNA.user, { loadFails = f
   vi.useFakeTimers();
   api.state.log.length = 0;
   if (loadFails) api.state.faults.push({ path: '/auth/me', count: 1, status: 500 });
+  if (loadDelayMs > 0) api.state.faults.push({ path: '/auth/me', count: 1, delayMs: loadDelayMs });
   const registry = new HolderRegistry().registerInstance(AuthProvider, auth);
   const navigator = new AppNavigator(dialogHost);
   navigator.start('/profile');
@@ -102,6 +103,17 @@ describe('ProfileEditScreen loading', () => {
     expect(field('Telegram').value).toBe('@anna_smirnova');
     expect(field('WhatsApp').value).toBe('+79161234567');
     expect(field('Instagram').value).toBe('');
+  });
+
+  it('keeps what the customer typed before the record arrived, filling only the other fields', async () => {
+    const { user } = await open(ANNA.user, { loadDelayMs: 5_000 });
+    expect(field('Фамилия').value).toBe('');
+    await user.type(field('Имя'), 'Аня');
+    await user.type(field('Instagram'), '@anya');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await settle();
+    expect([field('Имя').value, field('Instagram').value]).toEqual(['Аня', '@anya']);
+    expect([field('Фамилия').value, field('Telegram').value]).toEqual(['Смирнова', '@anna_smirnova']);
   });
 
   it('lays what the customer types into the mask', async () => {
@@ -192,17 +204,18 @@ describe('ProfileEditScreen saving', () => {
     expect(patches()).toEqual([]);
   });
 
-  it('after a refused load the form stays empty without a message, and a save fails before sending', async () => {
+  it('after a failed load shows the error with "Повторить" instead of an empty form; a save sends nothing', async () => {
     const { user } = await open(ANNA.user, { loadFails: true });
-    expect(field('Имя').value).toBe('');
-    expect(snacks()).toEqual([]);
-    await user.type(field('Имя'), 'Анна');
-    await user.type(field('Фамилия'), 'Смирнова');
-    await user.type(field('Телефон'), '9161234567');
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка загрузки данных: Exception: Ошибка получения данных пользователя');
+    expect(screen.queryByLabelText('Имя')).toBeNull();
     await user.click(saveButton());
     await settle();
     expect(patches()).toEqual([]);
-    expect(snacks()).toEqual([['Ошибка сохранения: Exception: Данные профиля ещё не загружены', 'error']]);
+
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(field('Имя').value).toBe('Анна');
   });
 
   it('signed out shows "Необходимо авторизоваться"; the save button stays and does nothing', async () => {

@@ -213,7 +213,15 @@ export default function ProfileEditScreen() {
     >
       <BackAppBar title="Редактировать профиль" />
       <Box sx={{ flex: 1, width: '100%', maxWidth: 600, mx: 'auto', px: 2, pb: 2 }}>
-        {signedIn ? (
+        {signedIn && controller.loadError !== null ? (
+          <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: '50vh', textAlign: 'center' }}>
+            <Typography>{controller.loadError}</Typography>
+            {/* What the customer typed so far stays in the controller and returns with the form. */}
+            <Button variant="contained" onClick={() => void controller.loadUser()}>
+              Повторить
+            </Button>
+          </Box>
+        ) : signedIn ? (
           <ProfileForm controller={controller} />
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}>

@@ -46,6 +46,7 @@ export function CartItemTile({ item }: { item: CartItem }) {
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
             }}
           >
             {product.name}

@@ -226,6 +226,30 @@ describe('CheckoutScreen delivery and totals', () => {
   });
 });
 
+describe('CheckoutScreen after a failed load', () => {
+  it('of the delivery settings shows the failure with "Повторить", which loads them', async () => {
+    api.state.faults.push({ path: '/delivery/settings', count: 5, status: 503 });
+    const page = await openCheckout();
+    expect(screen.getByRole('alert')).toHaveTextContent('Тестовый сбой 503');
+    api.state.faults.length = 0;
+    await page.user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await act(() => settle());
+    expect(shownMethods()).toEqual(['Доставка курьером', 'Самовывоз']);
+  });
+
+  it('of the addresses shows the failure with "Повторить" instead of offering to add one', async () => {
+    api.state.faults.push({ path: '/users/1/addresses', count: 5, status: 500 });
+    const page = await openCheckout();
+    expect(within(screen.getByRole('alert')).getByText(/^Ошибка загрузки адресов: /)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Добавить адрес доставки' })).toBeNull();
+    api.state.faults.length = 0;
+    await page.user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await act(() => settle());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('combobox', { name: /Адрес доставки/ })).toHaveTextContent('Работа');
+  });
+});
+
 describe('CheckoutScreen.submit', () => {
   it('without an address asks for one and outlines the button red', async () => {
     const page = await openCheckout({ withAddresses: false });

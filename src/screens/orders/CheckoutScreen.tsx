@@ -169,10 +169,13 @@ export default function CheckoutScreen() {
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
         <Typography role="alert" sx={{ textAlign: 'center' }}>
           {settings.error ?? 'Не удалось загрузить настройки доставки.'}
         </Typography>
+        <Button variant="contained" onClick={() => void controller.loadDeliverySettings()}>
+          Повторить
+        </Button>
       </Box>
     );
   }

@@ -71,8 +71,8 @@ function ItemRow({ controller, item }: { controller: CreateReturnController; ite
             <Box sx={{ width: 50, height: 50, borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>
               <ProductImage isDataImage imageData={item.picture} width={50} height={50} fit="cover" alt="" />
             </Box>
-            <Box>
-              <Typography>{item.name}</Typography>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ overflowWrap: 'anywhere' }}>{item.name}</Typography>
               <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>Доступно: {availableText(item)}</Typography>
             </Box>
           </Box>

@@ -137,7 +137,7 @@ function ProductDetailsContent({ controller }: { controller: ProductDetailsContr
             component="h2"
             data-testid="product-name"
             {...longPress}
-            sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.3, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+            sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.3, overflowWrap: 'anywhere', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
           >
             {product.name}
           </Typography>

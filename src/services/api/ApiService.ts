@@ -2,7 +2,7 @@ import { withRetry } from '../../core/retry';
 import { addressRequests } from './addresses';
 import { appVersionRequests } from './appVersion';
 import { balanceRequests } from './balance';
-import { cachedFetch } from './cachedFetch';
+import { cachedFetch, readCached } from './cachedFetch';
 import { catalogRequests } from './catalog';
 import { deliveryRequests } from './delivery';
 import { favoritesRequests } from './favorites';
@@ -26,6 +26,7 @@ export const ApiService = {
   appendTokenQuery,
   userTokenForCache,
   cachedFetch,
+  readCached,
   withRetry,
   ...addressRequests,
   ...appVersionRequests,

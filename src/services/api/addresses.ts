@@ -9,11 +9,15 @@ const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' } as const
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
+/** A success status other than 200: refused all the same, though the server may have done the change. */
+export class UnconfirmedSuccessError extends AppException {}
+
 /** Sends with the stored token as the "token" query value; a status other than 200 fails with the phrase. */
 async function send(request: HttpRequest, failurePhrase: string): Promise<HttpResponse> {
   const response = await sendHttp({ ...request, url: await appendTokenQuery(request.url) });
   if (response.status !== 200) {
-    throw new AppException(`${failurePhrase}${bodySummary(response, { withStatus: true })}`);
+    const Failure = response.status >= 200 && response.status < 300 ? UnconfirmedSuccessError : AppException;
+    throw new Failure(`${failurePhrase}${bodySummary(response, { withStatus: true })}`);
   }
   return response;
 }

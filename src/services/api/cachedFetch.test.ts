@@ -72,3 +72,22 @@ describe('ApiService.cachedFetch', () => {
     expect(cache.size).toBe(0);
   });
 });
+
+describe('ApiService.readCached', () => {
+  it('keeps an answer its reader accepts and drops one it refuses, so the next try asks again', async () => {
+    const answers = [{ items: 'не список' }, { items: [] }];
+    const fetcher = vi.fn(async () => answers.shift()!);
+    const read = (answer: unknown) => {
+      const items = (answer as { items: unknown }).items;
+      if (!Array.isArray(items)) throw new TypeError('"items" is no list');
+      return items;
+    };
+    const load = async () => ApiService.readCached(await ApiService.cachedFetch('/products', fetcher, TTL, 'k', cache), read, cache);
+
+    await expect(load()).rejects.toThrow('"items" is no list');
+    expect(cache.size).toBe(0);
+    expect(await load()).toEqual([]);
+    expect(await load()).toEqual([]);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});

@@ -22,3 +22,17 @@ export async function cachedFetch<T>(
   if (cache.generation === generation) cache.put(key, result, ttlMs);
   return result;
 }
+
+/**
+ * Reads an answer `cachedFetch` gave. An answer the reader refuses leaves the cache at once, so the
+ * next try (the customer's "Повторить") asks the server again instead of meeting the same answer
+ * for the rest of its time to live.
+ */
+export function readCached<T>(answer: unknown, read: (answer: unknown) => T, cache: ResponseCache = ResponseCache.shared): T {
+  try {
+    return read(answer);
+  } catch (error) {
+    cache.forget(answer);
+    throw error;
+  }
+}

@@ -18,7 +18,7 @@ describe('ApiService.fetchFavoriteProducts', () => {
   it('posts the ids as a JSON array and gives the products in the server’s order', async () => {
     memoryPreferences();
     const items = await ApiService.fetchFavoriteProducts([SHOWCASE.severalUnits, 'no-such-id', SHOWCASE.discount]);
-    expect(items.map((item) => item['id'])).toEqual([SHOWCASE.severalUnits, SHOWCASE.discount]);
+    expect(items.map((item) => (item as { id: string }).id)).toEqual([SHOWCASE.severalUnits, SHOWCASE.discount]);
     const [request] = api.state.log;
     expect(request).toMatchObject({ method: 'POST', path: '/api/v2/products/favorites', search: '' });
     expect(request!.headers['content-type']).toBe('application/json');
@@ -45,7 +45,6 @@ describe('ApiService.fetchFavoriteProducts', () => {
     ['status 201', () => HttpResponse.json({ items: [] }, { status: 201 }), 'Exception: Ошибка загрузки избранных товаров: 201'],
     ['a body that is a list', () => HttpResponse.json([]), 'Ожидался JSON-объект'],
     ['"items" that is an object', () => HttpResponse.json({ items: {} }), '"items"'],
-    ['an item that is not an object', () => HttpResponse.json({ items: [{ id: 1 }, 'x'] }), '"items[1]"'],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Некорректный JSON'],
   ])('fails on %s', async (_case, answer, text) => {
     memoryPreferences();

@@ -1,35 +1,26 @@
 import { apiBaseUrl } from '../../core/config';
-import { AppException, ShapeError } from '../../core/errors';
+import { AppException } from '../../core/errors';
 import { sendHttp } from '../../core/http';
-import type { JsonObject } from '../../core/json';
+import type { JsonValue } from '../../core/json';
 import { cachedFetch } from './cachedFetch';
-import { isJsonObjectValue } from './jsonBody';
 
 const BANNERS_TTL_MS = 900_000;
 const PROMOTIONS_TTL_MS = 600_000;
 
-function objectList(items: unknown[]): JsonObject[] {
-  return items.map((item, index) => {
-    if (!isJsonObjectValue(item)) {
-      throw new ShapeError(`Неверные данные: элемент [${index}] — ожидается объект`);
-    }
-    return item as JsonObject;
-  });
-}
-
-async function fetchList(path: string, failure: string): Promise<JsonObject[]> {
+/** The list as the server sent it: its elements are read one by one, so a bad one drops only itself. */
+async function fetchList(path: string, failure: string): Promise<JsonValue[]> {
   const response = await sendHttp({ method: 'GET', url: `${apiBaseUrl}${path}` });
   if (response.status !== 200) throw new AppException(`${failure}${response.status}`);
-  return objectList(response.jsonArray());
+  return response.jsonArray() as JsonValue[];
 }
 
-/** The home carousel's banners as the server's JSON objects, in its order; cached for 15 minutes. */
-function fetchBanners(): Promise<JsonObject[]> {
+/** The home carousel's banners as the server's JSON, in its order; cached for 15 minutes. */
+function fetchBanners(): Promise<JsonValue[]> {
   return cachedFetch('/banners', () => fetchList('/banners', 'Ошибка загрузки баннеров: '), BANNERS_TTL_MS);
 }
 
-/** The store's promotions as the server's JSON objects, in its order; cached for 10 minutes. */
-function fetchPromotions(): Promise<JsonObject[]> {
+/** The store's promotions as the server's JSON, in its order; cached for 10 minutes. */
+function fetchPromotions(): Promise<JsonValue[]> {
   return cachedFetch('/promotions', () => fetchList('/promotions', 'Ошибка загрузки акций: '), PROMOTIONS_TTL_MS);
 }
 

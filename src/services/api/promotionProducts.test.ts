@@ -16,7 +16,7 @@ describe('ApiService.fetchPromotionProducts', () => {
   it('posts the ids in order, with the token only when one is stored', async () => {
     memoryPreferences();
     const items = await ApiService.fetchPromotionProducts([SHOWCASE.severalUnits, SHOWCASE.discount]);
-    expect(items.map((item) => item['id'])).toEqual([SHOWCASE.severalUnits, SHOWCASE.discount]);
+    expect(items.map((item) => (item as { id: string }).id)).toEqual([SHOWCASE.severalUnits, SHOWCASE.discount]);
     memoryPreferences({ auth_token: ['string', 'tok'] });
     await ApiService.fetchPromotionProducts([SHOWCASE.discount]);
     const [guest, customer] = api.state.log;

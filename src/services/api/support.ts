@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import { objectBody } from './jsonBody';
-import { textForm } from '../../core/json';
+import { readReadableRecords, textForm } from '../../core/json';
 import { ChatMessage } from '../../models/ChatMessage';
 import { SupportChat } from '../../models/SupportChat';
 import { SupportChatSummary } from '../../models/SupportChatSummary';
@@ -51,7 +51,7 @@ export const supportRequests = {
   async fetchChatMessages(chatId: string, { timeoutMs = null }: { timeoutMs?: number | null } = {}): Promise<ChatMessage[]> {
     const response = await sendHttp({ method: 'GET', url: `${chatPath(chatId)}/messages`, timeoutMs });
     if (response.status !== 200) throw new AppException('Ошибка загрузки сообщений');
-    return response.jsonArray().map((item) => ChatMessage.fromJson(item));
+    return readReadableRecords(response.jsonArray(), (item) => ChatMessage.fromJson(item), 'chat message');
   },
 
   /** POST /support/messages: the stored message comes back. A hung send gives up, to be shown as not sent. */
@@ -76,7 +76,7 @@ export const supportRequests = {
       timeoutMs: null,
     });
     if (response.status !== 200) throw new AppException('Ошибка загрузки списка чатов');
-    return response.jsonArray().map((item) => SupportChatSummary.fromJson(item));
+    return readReadableRecords(response.jsonArray(), (item) => SupportChatSummary.fromJson(item), 'chat');
   },
 
   /** DELETE /support/chats/{id}. */

@@ -90,9 +90,21 @@ describe('NotificationService.loadNotifications', () => {
     expect(ids(service)).toEqual(['6', '7']);
   });
 
+  it.each<[string, Seed]>([
+    ['"fcm_device_token" stored as a number', { fcm_device_token: ['int', 42] }],
+    ['"read_notifications_ids" stored as a text', { read_notifications_ids: ['string', '6'] }],
+    ['"deleted_notifications_ids" stored as a number', { deleted_notifications_ids: ['int', 6] }],
+    ['"pending_notifications" stored as a text', { pending_notifications: ['string', '{"notification_id":"9"}'] }],
+  ])('%s counts as none, and the list still loads', async (_case, seed) => {
+    const { service } = await setUp({ auth_token: ['string', ANNA.token], ...seed });
+    await service.refreshWithPending();
+    expect(requests('GET')[0]!.search).toBe(`?token=${ANNA.token}&since_token_creation=true`);
+    expect(service.error).toBeNull();
+    expect(service.notifications.map((n) => [n.id, n.isRead])).toEqual(['5', '6', '2', '3', '1', '4', '7'].map((id) => [id, false]));
+  });
+
   it.each<[string, () => Response]>([
     ['a refused load', () => HttpResponse.json({ detail: 'Сбой' }, { status: 500 })],
-    ['an item without created_at', () => HttpResponse.json([{ id: 1, title: 'Без даты' }])],
     ['an answer that is no list', () => HttpResponse.json({ items: [] })],
   ])('%s keeps the old list and the since flag, and still syncs the badge', async (_label, answer) => {
     const { device, fakes, service } = await setUp();

@@ -46,6 +46,7 @@ describe('NotificationService.initialize', () => {
     const { device, fakes, service } = setUp();
     const key = new NavigatorKey();
     await service.initialize(key);
+    await service.deviceRegistration;
 
     expect(service.navigatorKey).toBe(key);
     expect(service).toMatchObject({ appVersion: '2.3.0', deviceModel: 'Pixel 7', pushToken: TOKEN });
@@ -75,6 +76,7 @@ describe('NotificationService.initialize', () => {
   it('registers a signed-in customer’s device with the "token" query', async () => {
     const { service } = setUp({ auth_token: ['string', ANNA.token] });
     await service.initialize(new NavigatorKey());
+    await service.deviceRegistration;
     expect(requests('POST', '/devices/register')[0]!.search).toBe(`?token=${ANNA.token}`);
   });
 
@@ -89,8 +91,28 @@ describe('NotificationService.initialize', () => {
     server.use(http.post(REGISTER, () => HttpResponse.json({ detail: 'Сбой' }, { status: 503 })));
     const { device, service } = setUp({ fcm_device_token: ['string', 'old-token'] });
     await service.initialize(new NavigatorKey());
+    await service.deviceRegistration;
     expect(service.pushToken).toBe(TOKEN);
     expect(storedValue(device, 'fcm_device_token')).toBe('old-token');
+  });
+
+  it('finishes the set-up while the registration still waits, and stores the token only after its 200', async () => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(REGISTER, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { device, fakes, service } = setUp({ fcm_device_token: ['string', 'old-token'] });
+    await service.initialize(new NavigatorKey());
+    expect(service.pushToken).toBe(TOKEN);
+    expect(fakes.push.foreground.size).toBe(1);
+    expect(storedValue(device, 'fcm_device_token')).toBe('old-token');
+    answer();
+    await service.deviceRegistration;
+    expect(storedValue(device, 'fcm_device_token')).toBe(TOKEN);
   });
 
   it('registers and stores a refreshed token', async () => {
@@ -133,7 +155,6 @@ describe('NotificationService.initialize', () => {
   it.each<[string, (fakes: Fakes) => void, Seed, boolean]>([
     ['reading the app version', (f) => (f.appInfo.packageInfo = () => Promise.reject(new Error('нет пакета'))), {}, true],
     ['reading the device model', (f) => (f.appInfo.deviceModel = () => Promise.reject(new Error('нет модели'))), {}, true],
-    ['reading the stored ids', () => {}, { read_notifications_ids: ['string', '5'] }, true],
     ['the permission request', (f) => (f.push.failPermission = 'Сервис недоступен'), {}, false],
     ['getting the token offline', (f) => (f.push.getToken = () => Promise.reject(new TransportError('Нет сети'))), {}, true],
     ['the local-notification set-up', (f) => (f.localNotifications.failSetUp = 'Канал не создан'), {}, true],

@@ -3,7 +3,7 @@ import { AuthStore } from '../../core/AuthStore';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { firebaseOptions } from '../../core/config';
 import { errorText } from '../../core/errors';
-import { textForm, type JsonValue } from '../../core/json';
+import { readReadableRecords, textForm, type JsonValue } from '../../core/json';
 import { openPreferences } from '../../core/preferences';
 import { AppNotification } from '../../models/AppNotification';
 import { platform } from '../../platform';
@@ -100,6 +100,8 @@ export class NotificationService extends ChangeNotifier {
   deviceModel: string | null = null;
   /** The push token last received in this run. */
   pushToken: string | null = null;
+  /** The start-up registration of the token, which runs behind the first screen. */
+  deviceRegistration: Promise<void> = Promise.resolve();
 
   private messagingClient: PushMessaging | null = null;
   /** Changes when the customer signs out or in, so a load for the previous one is not shown. */
@@ -154,7 +156,8 @@ export class NotificationService extends ChangeNotifier {
     await bestEffort('Setting the foreground presentation', () => this.setForegroundPresentation());
     await bestEffort('Taking the push token', async () => {
       const token = await this.messaging.getToken();
-      if (token) await this.onPushToken(token);
+      // A slow or hung server must not hold the first screen back.
+      if (token) this.deviceRegistration = bestEffort('Registering the device', () => this.onPushToken(token));
     });
     await bestEffort('Listening to token refreshes', () => {
       this.messaging.onTokenRefresh((token) => void bestEffort('Taking the refreshed push token', () => this.onPushToken(token)));
@@ -321,7 +324,7 @@ export class NotificationService extends ChangeNotifier {
       const authToken = await AuthStore.readToken();
       const pushToken = (await openPreferences()).getString(DEVICE_TOKEN_KEY);
       const items = await ApiService.fetchNotifications(pushToken, this.sinceTokenCreation, authToken);
-      const all = items.map((item) => AppNotification.fromJson(item, this.readIds));
+      const all = readReadableRecords(items, (item) => AppNotification.fromJson(item, this.readIds), 'notification');
       loaded = newestFirst(all.filter((n) => !this.deletedIds.has(n.id)));
     } catch (error) {
       failure = error;

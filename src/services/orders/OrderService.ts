@@ -2,6 +2,7 @@ import { AuthStore } from '../../core/AuthStore';
 import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
 import { sendHttp } from '../../core/http';
+import { readReadableRecords } from '../../core/json';
 import { Order } from '../../models/Order';
 import { detailOr } from '../api/jsonBody';
 
@@ -30,7 +31,7 @@ export const OrderService = {
     const token = await requireToken();
     const response = await sendHttp({ method: 'GET', url: orderUrl([userId], token) });
     if (response.status !== 200) throw detailOr(response, 'Не удалось загрузить заказы');
-    return response.jsonArray().map((item) => Order.fromJson(item));
+    return readReadableRecords(response.jsonArray(), (item) => Order.fromJson(item), 'order');
   },
 
   /** One order in full. */

@@ -133,8 +133,13 @@ describe('an order whose answer is uncertain', () => {
     expect(orderInFlightOf('{"user_id":null,"order_date":"2025-07-30"}')).toBeNull();
   });
 
+  it('reads a stored record of another kind as none', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    memoryPreferences({ [ORDER_IN_FLIGHT_KEY]: ['int', 5] });
+    expect(await readOrderInFlight()).toBeNull();
+  });
+
   it.each([
-    ['a number', ['int', 5] as const],
     ['broken text', ['string', '{"userId":'] as const],
     ['a record missing its total', ['string', '{"userId":"1","orderDate":"2025-07-30","orderTime":"10:15:20","points":0}'] as const],
   ])('drops a stored record that is %s', async (_label, stored) => {

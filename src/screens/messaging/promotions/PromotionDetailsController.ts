@@ -1,6 +1,7 @@
 import { showSnackBar } from '../../../app/snackbar/SnackBarQueue';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { errorText } from '../../../core/errors';
+import { readReadableRecords } from '../../../core/json';
 import { Product } from '../../../models/Product';
 import type { Promotion } from '../../../models/Promotion';
 import { platform } from '../../../platform';
@@ -26,17 +27,9 @@ const appServices: PromotionDetailsServices = {
   },
 };
 
-/** The entries of a promotion's own list that read as products; the others are left out. */
-function readOwnProducts(entries: readonly unknown[]): Product[] {
-  return entries.flatMap((entry) => {
-    try {
-      return [Product.fromJson(entry)];
-    } catch (error) {
-      console.warn(`Failed to read a promotion product: ${errorText(error)}`);
-      return [];
-    }
-  });
-}
+/** The entries of a promotion's list that read as products; the others are left out. */
+const readPromotionProducts = (entries: readonly unknown[]) =>
+  readReadableRecords(entries, (entry) => Product.fromJson(entry), 'promotion product');
 
 /**
  * One opened promotion: found in the shared holder (loaded first when empty), then its products.
@@ -68,7 +61,7 @@ export class PromotionDetailsController extends ChangeNotifier {
     if (!plan) return;
     const own = promotion.products;
     if (own !== null && own.length > 0) {
-      this.shownProducts = readOwnProducts(own);
+      this.shownProducts = readPromotionProducts(own);
       this.notifyListeners();
       return;
     }
@@ -78,7 +71,7 @@ export class PromotionDetailsController extends ChangeNotifier {
     try {
       const items = await this.services.fetchProducts(plan.ids);
       if (this.isReleased) return;
-      this.shownProducts = items.map((item) => Product.fromJson(item));
+      this.shownProducts = readPromotionProducts(items);
     } catch (error) {
       console.warn(`Failed to load the promotion's products: ${errorText(error)}`);
     }

@@ -400,7 +400,7 @@ describe('an order whose answer is lost', () => {
     while (snackBars.current) snackBars.dismiss(snackBars.current.key);
 
     await submitThrough20s(page);
-    expect(snacks()).toEqual([[expect.stringMatching(/^Заказ №\d+ успешно оформлен!$/), 'success', 4000, 'top']]);
+    expect(snacks()).toEqual([[expect.stringMatching(/^Заказ №ORD-\d+ успешно оформлен!$/), 'success', 4000, 'top']]);
     expect([ordersSent(), annaOrders(), ordersAsked()]).toEqual([1, 1, 2]);
     expect(page.holders.cart.lineCount).toBe(0);
     expect(page.holders.balance.balance).toBe(340);

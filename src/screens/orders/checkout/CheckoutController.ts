@@ -128,16 +128,26 @@ export class CheckoutController extends ChangeNotifier {
   open(): void {
     if (this.started || this.closed) return;
     this.started = true;
-    const { cart, balance, addresses, settings, intervals } = this.holders;
+    const { cart, balance, addresses } = this.holders;
     // A smaller balance or cart lowers the maximum: the amount to spend follows it down.
     const limit = () => this.limitPointsToMaximum();
     this.unsubscribe = [cart.addListener(limit), balance.addListener(limit)];
     void addresses.loadAddresses();
     void balance.fetchBalance();
-    void settings.loadDeliverySettings().then(() => {
-      if (this.closed || settings.deliverySettings === null) return;
-      intervals.setDate(new Date(), this.selectedCode);
-    });
+    void this.loadDeliverySettings();
+  }
+
+  /** The delivery settings, then the intervals of today; also "Повторить" after a failed load. */
+  async loadDeliverySettings(): Promise<void> {
+    const { settings, intervals } = this.holders;
+    await settings.loadDeliverySettings();
+    if (this.closed || settings.deliverySettings === null) return;
+    intervals.setDate(new Date(), this.selectedCode);
+  }
+
+  /** "Повторить" under a failed address load. */
+  retryAddresses(): Promise<void> {
+    return this.holders.addresses.loadAddresses({ force: true });
   }
 
   /** The screen has closed: timers stop; an order on its way still completes. */

@@ -93,6 +93,17 @@ function AddressPicker({ controller }: { controller: CheckoutController }) {
       </Box>
     );
   }
+  if (addresses.addresses.length === 0 && addresses.error !== null) {
+    // A failed load is not an empty list: the customer may well have addresses.
+    return (
+      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: ERROR_RED, fontSize: 14 }}>{addresses.error}</Typography>
+        <Button variant="outlined" onClick={() => void controller.retryAddresses()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  }
   if (addresses.addresses.length === 0) {
     return (
       <Button

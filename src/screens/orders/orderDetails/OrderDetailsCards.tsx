@@ -197,7 +197,7 @@ function ItemTile({ item, onOpenProduct }: { item: OrderItem; onOpenProduct: (pr
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, width: '100%', textAlign: 'left' }}>
       <ItemPicture item={item} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.name}</Typography>
+        <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</Typography>
         {item.offerName !== null && item.offerName !== '' && <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{item.offerName}</Typography>}
         {item.productId !== null && (
           <Typography sx={{ mt: 0.5, fontSize: 14 }}>{`${quantityText(item.quantity)} × ${item.unitName ?? ''}`}</Typography>

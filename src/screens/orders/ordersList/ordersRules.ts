@@ -1,6 +1,6 @@
 import { AppException, errorText } from '../../../core/errors';
 import { AuthState } from '../../../models/AuthState';
-import type { JsonObject } from '../../../core/json';
+import { readReadableRecords, type JsonObject } from '../../../core/json';
 import { Order } from '../../../models/Order';
 import { OrderService } from '../../../services/orders/OrderService';
 
@@ -25,7 +25,7 @@ export async function signedInUserId(customer: SignedInCustomer): Promise<string
 
 /** A list request's records for the signed-in customer, each read as an order, in the answer's order. */
 export async function loadCustomerOrders(customer: SignedInCustomer, fetch: (userId: string) => Promise<JsonObject[]>): Promise<Order[]> {
-  return (await fetch(await signedInUserId(customer))).map((json) => Order.fromJson(json));
+  return readReadableRecords(await fetch(await signedInUserId(customer)), (json) => Order.fromJson(json), 'order');
 }
 
 /**

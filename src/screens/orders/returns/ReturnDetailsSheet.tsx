@@ -69,7 +69,7 @@ function ItemsArea({ state }: { state: ReturnDetailsController['detailsFuture'] 
                 <ProductImage isDataImage imageData={item.picture} width={50} height={50} fit="cover" alt={item.name} />
               </Box>
             </ListItemAvatar>
-            <ListItemText primary={item.name} secondary={itemQuantityText(item.quantity)} />
+            <ListItemText primary={item.name} secondary={itemQuantityText(item.quantity)} sx={{ overflowWrap: 'anywhere' }} />
           </ListItem>
         </Card>
       ))}

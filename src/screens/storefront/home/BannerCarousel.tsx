@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useHolder, useLookup } from '../../../app/registry/hooks';
 import { useScreenWidth } from '../../../app/shell/useScreenWidth';
@@ -77,9 +77,22 @@ export function BannerCarousel({ carousel, onOpen }: { carousel: HomeCarousel; o
   }, [embla, carousel]);
 
   if (banners.length === 0) {
+    let body;
+    if (provider.isLoading) body = <CircularProgress aria-label="Загрузка баннеров" />;
+    else if (provider.error !== null) {
+      body = (
+        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <Typography color="text.secondary">Не удалось загрузить баннеры</Typography>
+          {/* A failure again shows here again; nothing else to tell. */}
+          <Button variant="outlined" onClick={() => void provider.load().catch(() => undefined)}>
+            Повторить
+          </Button>
+        </Box>
+      );
+    } else body = <Typography color="text.secondary">Нет баннеров</Typography>;
     return (
       <Box sx={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-section="banners">
-        {provider.isLoading ? <CircularProgress aria-label="Загрузка баннеров" /> : <Typography color="text.secondary">Нет баннеров</Typography>}
+        {body}
       </Box>
     );
   }

@@ -14,6 +14,9 @@ import { CatalogProvider } from '../../../providers/CatalogProvider';
 import { PromotionsProvider } from '../../../providers/PromotionsProvider';
 import { NotificationService } from '../../../services/notifications/NotificationService';
 import { groupJson, productJson } from '../../../test/records';
+import { BannerProvider } from '../../../providers/BannerProvider';
+import { BannerCarousel } from './BannerCarousel';
+import { HomeCarousel, STANDARD_CAROUSEL_TIMING } from './HomeCarousel';
 import { HomeCategoriesSection } from './HomeCategoriesSection';
 import { UnreadBadge } from './HomeView';
 import { ProductRow, type FeedHolder } from './ProductRow';
@@ -151,5 +154,34 @@ describe('the brand home categories', () => {
     expect([...container.querySelectorAll('[data-group-id]')].map((tile) => tile.getAttribute('data-group-id'))).toEqual(['3', '4']);
     fireEvent.click(screen.getByRole('button', { name: 'Сыры' }));
     expect(onOpen).toHaveBeenCalledWith(groups[0]);
+  });
+});
+
+class FakeBanners extends ChangeNotifier {
+  readonly banners = [];
+  isLoading = false;
+  constructor(readonly error: string | null) {
+    super();
+  }
+  load = vi.fn(async () => {});
+}
+
+describe('an empty banner carousel', () => {
+  const carousel = (banners: FakeBanners) =>
+    withHolders([[BannerProvider, banners]], <BannerCarousel carousel={new HomeCarousel(STANDARD_CAROUSEL_TIMING, () => 0)} onOpen={() => {}} />);
+
+  it('after a failed load says so and loads again on "Повторить"', () => {
+    const banners = new FakeBanners('Exception: Ошибка загрузки баннеров: 500');
+    carousel(banners);
+    expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить баннеры');
+    expect(screen.queryByText('Нет баннеров')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(banners.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a failure says there are none', () => {
+    carousel(new FakeBanners(null));
+    expect(screen.getByText('Нет баннеров')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 });
