@@ -7,8 +7,9 @@ export const CPU_SLOWDOWN = 4;
 function probe() {
   const marks = {};
   window.__benchMarks = marks;
+  // Attribute checks only: asking for layout here would slow the page being measured.
   const shown = (selector) => {
-    for (const element of document.querySelectorAll(selector)) if (element.checkVisibility()) return true;
+    for (const element of document.querySelectorAll(selector)) if (!element.closest('[hidden]')) return true;
     return false;
   };
   const tick = () => {

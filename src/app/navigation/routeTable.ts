@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router';
 
 export type PageKind = 'default' | 'fade';
 
@@ -77,15 +76,46 @@ export interface RouteMatch {
   query: URLSearchParams;
 }
 
+interface CompiledPath {
+  pattern: RegExp;
+  keys: string[];
+}
+
+const compiled = new Map<string, CompiledPath>();
+
+/**
+ * A route path as a whole-path pattern: ":x" takes one non-empty segment, trailing slashes are
+ * allowed, case counts. Values stay as written in the path, except "%2F", which is "/".
+ */
+function compilePath(path: string): CompiledPath {
+  let entry = compiled.get(path);
+  if (!entry) {
+    const keys: string[] = [];
+    const source = path
+      .replace(/^\/*/, '/')
+      .replace(/[\\.*+^${}|()[\]]/g, '\\$&')
+      .replace(/\/:([\w-]+)/g, (_, key: string) => {
+        keys.push(key);
+        return '/([^\\/]+)';
+      });
+    entry = { pattern: new RegExp(`^${source}\\/*$`), keys };
+    compiled.set(path, entry);
+  }
+  return entry;
+}
+
 /** The first route of the table whose whole pattern matches the location's path. */
 export function matchLocation(location: string): RouteMatch | null {
   const url = new URL(location, 'app://zorvik');
   const pathname = url.pathname;
   for (const route of routeTable) {
-    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
+    const { pattern, keys } = compilePath(route.path);
+    const match = pattern.exec(pathname);
     if (match) {
       const params: Record<string, string> = {};
-      for (const [key, value] of Object.entries(match.params)) if (value !== undefined) params[key] = value;
+      keys.forEach((key, index) => {
+        params[key] = (match[index + 1] ?? '').replace(/%2F/g, '/');
+      });
       return { route, params, pathname, query: url.searchParams };
     }
   }

@@ -6,6 +6,7 @@ import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import type { NativeCall } from '../../platform/nativeChannels';
 import { dialogHost } from '../navigation/DialogHost';
+import { tabLoaders } from '../navigation/routeLoaders';
 import { usePage } from '../navigation/PageContext';
 import { useHolder, useLookup } from '../registry/hooks';
 import { BackChannel } from './BackChannel';
@@ -14,12 +15,12 @@ import { BottomBar, SideRail, TopBar, type ShellBarProps } from './ShellBars';
 import { HOME_TAB, mainTabs, shellLayoutFor } from './tabs';
 import { useScreenWidth } from './useScreenWidth';
 
-const HomeScreen = lazy(() => import('../../screens/storefront/HomeScreen'));
-const BrandHomeScreen = lazy(() => import('../../screens/storefront/BrandHomeScreen'));
-const CategoriesScreen = lazy(() => import('../../screens/storefront/CategoriesScreen'));
-const FavoritesScreen = lazy(() => import('../../screens/storefront/FavoritesScreen'));
-const CartScreen = lazy(() => import('../../screens/orders/CartScreen'));
-const ProfileScreen = lazy(() => import('../../screens/account/ProfileScreen'));
+const HomeScreen = lazy(tabLoaders.home);
+const BrandHomeScreen = lazy(tabLoaders.brandHome);
+const CategoriesScreen = lazy(tabLoaders.categories);
+const FavoritesScreen = lazy(tabLoaders.favorites);
+const CartScreen = lazy(tabLoaders.cart);
+const ProfileScreen = lazy(tabLoaders.profile);
 
 function TabLoading() {
   return (
