@@ -21,19 +21,21 @@ export const tabLoaders = {
 
 const warm = (load: () => Promise<unknown>) => void load().catch(() => {});
 
-/** Starts loading the shell and the tab screen it opens on, then the other tabs. */
-export function preloadShell(tab = 0): void {
+const tabsInOrder = [tabLoaders.home, tabLoaders.categories, tabLoaders.favorites, tabLoaders.cart, tabLoaders.profile];
+
+/** Starts loading the shell and the tab screen it opens on; with `allTabs`, the other tabs after it. */
+export function preloadShell(tab = 0, allTabs = true): void {
   warm(screenLoaders.shell);
-  const tabs = [tabLoaders.home, tabLoaders.categories, tabLoaders.favorites, tabLoaders.cart, tabLoaders.profile];
-  warm(tabs[tab] ?? tabLoaders.home);
-  tabs.forEach((load, index) => index !== tab && warm(load));
+  warm(tabsInOrder[tab] ?? tabLoaders.home);
+  if (allTabs) tabsInOrder.forEach((load, index) => index !== tab && warm(load));
 }
 
 /** Starts loading the first page's screen while start-up runs; a failed load is the view's to report. */
 export function preloadFirstPage(location: string): void {
   const match = matchLocation(location);
   if (!match) return;
-  if (match.route.tab !== undefined) preloadShell(match.route.tab);
+  // The other tabs are left to the shell, so they do not share the network with the first one.
+  if (match.route.tab !== undefined) preloadShell(match.route.tab, false);
   else if (match.route.name === 'splash') warm(screenLoaders.splash);
   else if (match.route.name === 'catalog') warm(screenLoaders.catalog);
   else if (match.route.name === 'product') warm(screenLoaders.product);
