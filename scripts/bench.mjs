@@ -28,6 +28,7 @@ if (!args.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+process.on('SIGINT', () => process.exit(130));
 const api = await startStoreApi(apiPort);
 const app = await startStaticServer(outDir, appPort, { '/__bench/bare.html': barePage(apiOrigin) });
 const browser = await chromium.launch({

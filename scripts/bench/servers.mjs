@@ -40,8 +40,23 @@ export async function startStoreApi(port) {
     detached: true,
   });
   const origin = `http://127.0.0.1:${port}`;
-  await waitFor(`${origin}/health`, 30_000);
-  return { origin, close: () => process.kill(-child.pid, 'SIGTERM') };
+  let running = true;
+  const close = () => {
+    if (!running) return;
+    running = false;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  // The API runs in its own process group; it must not outlive a bench that failed halfway.
+  process.once('exit', close);
+  await waitFor(`${origin}/health`, 30_000).catch((error) => {
+    close();
+    throw error;
+  });
+  return { origin, close };
 }
 
 /**
