@@ -30,6 +30,12 @@ export function preloadShell(tab = 0, allTabs = true): void {
   if (allTabs) tabsInOrder.forEach((load, index) => index !== tab && warm(load));
 }
 
+/** The screens every tab opens from its cards and tiles: a group and a product. */
+export function preloadTabTargets(): void {
+  warm(screenLoaders.catalog);
+  warm(screenLoaders.product);
+}
+
 /** Starts loading the first page's screen while start-up runs; a failed load is the view's to report. */
 export function preloadFirstPage(location: string): void {
   const match = matchLocation(location);
