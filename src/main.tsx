@@ -8,12 +8,14 @@ import { firstLocation } from './app/navigation/appRouter';
 import { preloadFirstPage } from './app/navigation/routeLoaders';
 
 async function main() {
-  // The app's code and the first page's screen download while the start-up steps run; they are
-  // only rendered once start-up has succeeded.
+  // The app's code and then the first page's screen download while the start-up steps run; they
+  // are only rendered once start-up has succeeded. The platform's code is asked for first, and the
+  // screen only once the platform is up, so the start-up's own files never queue behind them.
+  const platformReady = initPlatform();
   const appCode = import('./app/AppRoot');
   appCode.catch(() => {});
+  await platformReady;
   preloadFirstPage(firstLocation());
-  await initPlatform();
   setPreferencesStore(() => platform().keyValueStore);
   AuthStore.setSecretStore(platform().secretStore);
   const result = await runStartup();
