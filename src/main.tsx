@@ -1,27 +1,31 @@
-import '@fontsource/inter/300.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
+import './app/theme/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { AuthStore } from './core/AuthStore';
 import { setPreferencesStore } from './core/preferences';
 import { initPlatform, platform } from './platform';
 import { runStartup } from './app/startup';
-import { StartupErrorApp } from './app/StartupErrorApp';
+import { firstLocation } from './app/navigation/appRouter';
+import { preloadFirstPage } from './app/navigation/routeLoaders';
 
 async function main() {
-  await initPlatform();
+  // The app's code and then the first page's screen download while the start-up steps run; they
+  // are only rendered once start-up has succeeded. The platform's code is asked for first, and the
+  // screen only once the platform is up, so the start-up's own files never queue behind them.
+  const platformReady = initPlatform();
+  const appCode = import('./app/AppRoot');
+  appCode.catch(() => {});
+  await platformReady;
+  preloadFirstPage(firstLocation());
   setPreferencesStore(() => platform().keyValueStore);
   AuthStore.setSecretStore(platform().secretStore);
   const result = await runStartup();
   const root = createRoot(document.getElementById('root')!);
   if (!result.ok) {
+    const { StartupErrorApp } = await import('./app/StartupErrorApp');
     root.render(<StartupErrorApp error={result.error} />);
     return;
   }
-  // The app's code loads only when start-up succeeded.
-  const { AppRoot } = await import('./app/AppRoot');
+  const { AppRoot } = await appCode;
   root.render(<AppRoot />);
 }
 

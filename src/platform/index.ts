@@ -43,7 +43,11 @@ let current: Platform | null = null;
 /** Picks the Capacitor or the web services once, before anything else starts. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  const { Capacitor } = await import('@capacitor/core');
+  // The set the host looks like is fetched beside the core, so the two downloads do not queue.
+  const core = import('@capacitor/core');
+  const likelyNative = 'androidBridge' in window;
+  void (likelyNative ? import('./native') : import('./browser')).catch(() => {});
+  const { Capacitor } = await core;
   current = Capacitor.isNativePlatform()
     ? (await import('./native')).createNativePlatform()
     : (await import('./browser')).createBrowserPlatform();

@@ -12,11 +12,16 @@ function platformDefaultRoute(): string {
   return `${window.location.pathname}${window.location.search}`;
 }
 
+/** Where the router starts (a launch link may then open another page). */
+export function firstLocation(): string {
+  return initialLocation(platformDefaultRoute());
+}
+
 /** The app's one router, made at its first use and never replaced. */
 export function appRouter(): AppNavigator {
   if (!router) {
     router = new AppNavigator(dialogHost);
-    router.start(initialLocation(platformDefaultRoute()));
+    router.start(firstLocation());
   }
   return router;
 }

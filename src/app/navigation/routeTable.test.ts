@@ -25,14 +25,17 @@ describe('route matching', () => {
     ['/pages/3', 'pageDetail', { id: '3' }],
     ['/create-return', 'create_return', {}],
     ['/product/7?from=link', 'product', { id: '7' }],
+    ['/catalog/5/', 'catalog', { groupId: '5' }],
+    ['/orders/42//', 'order', { id: '42' }],
+    ['/catalog/a%20b', 'catalog', { groupId: 'a b' }],
   ])('%s opens %s', (location, name, params) => {
     const match = matchLocation(location);
     expect(match?.route.name).toBe(name);
     expect(match?.params).toEqual(params);
   });
 
-  it('matches nothing for an unknown location', () => {
-    expect(matchLocation('/nowhere')).toBeNull();
+  it.each(['/nowhere', '/Catalog', '/catalog/5/extra', '/orders//tracking'])('matches nothing for %s', (location) => {
+    expect(matchLocation(location)).toBeNull();
   });
 
   it.each([

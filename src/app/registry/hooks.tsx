@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import { PageContext } from '../navigation/PageContext';
 import { HolderRegistry, type HolderFactory, type HolderType } from './HolderRegistry';
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
@@ -42,11 +43,35 @@ export type ScopedHolder<T extends ChangeNotifier = ChangeNotifier> = readonly [
  */
 export function HolderScope({ holders, children }: { holders: readonly ScopedHolder[]; children: ReactNode }) {
   const parent = useRegistry();
-  const [scope] = useState(() => {
-    const registry = new HolderRegistry(parent);
-    for (const [type, factory] of holders) registry.register(type, factory);
-    return registry;
+  const page = useContext(PageContext)?.entry ?? null;
+  const [{ scope, forget }] = useState(() => {
+    // React may render a screen several times before it is put on the page and throw those renders
+    // away. Until it is on the page its scope is kept on the page entry, so the holders those renders
+    // made (and the loads they started) are the ones the screen ends up with, not extra ones.
+    const scopes = page ? (scopesByPage.get(page) ?? []) : null;
+    if (page && scopes) scopesByPage.set(page, scopes);
+    const types = holders.map(([type]) => type);
+    let registry = scopes?.find((kept) => sameTypes(kept.registeredTypes(), types));
+    if (!registry) {
+      registry = new HolderRegistry(parent);
+      for (const [type, factory] of holders) registry.register(type, factory);
+      scopes?.push(registry);
+    }
+    const made = registry;
+    const forget = () => {
+      const index = scopes?.indexOf(made) ?? -1;
+      if (index >= 0) scopes?.splice(index, 1);
+    };
+    return { scope: made, forget };
   });
-  useEffect(() => () => scope.dispose(), [scope]);
+  useEffect(() => {
+    forget();
+    return () => scope.dispose();
+  }, [scope, forget]);
   return <RegistryProvider registry={scope}>{children}</RegistryProvider>;
 }
+
+/** Scopes rendered but not yet on the page, by page entry (a page holds at most one of each kind). */
+const scopesByPage = new WeakMap<object, HolderRegistry[]>();
+
+const sameTypes = (a: readonly HolderType[], b: readonly HolderType[]) => a.length === b.length && a.every((type, i) => type === b[i]);

@@ -1,25 +1,35 @@
-import { Suspense, lazy, useCallback, useEffect, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../core/frames';
 import { Box, CircularProgress } from '@mui/material';
 import { AppThemeMode } from '../../models/AppThemeMode';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { BalanceProvider } from '../../providers/BalanceProvider';
 import { CartProvider } from '../../providers/CartProvider';
+import { CatalogProvider } from '../../providers/CatalogProvider';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
+import { ViewModeProvider } from '../../providers/ViewModeProvider';
 import type { NativeCall } from '../../platform/nativeChannels';
 import { dialogHost } from '../navigation/DialogHost';
+import { preloadTabTargets, tabLoaders } from '../navigation/routeLoaders';
 import { usePage } from '../navigation/PageContext';
-import { useHolder, useLookup } from '../registry/hooks';
+import type { HolderType } from '../registry/HolderRegistry';
+import { useHolder, useLookup, useRegistry } from '../registry/hooks';
 import { BackChannel } from './BackChannel';
 import { ExitDialog } from './ExitDialog';
 import { BottomBar, SideRail, TopBar, type ShellBarProps } from './ShellBars';
 import { HOME_TAB, mainTabs, shellLayoutFor } from './tabs';
 import { useScreenWidth } from './useScreenWidth';
 
-const HomeScreen = lazy(() => import('../../screens/storefront/HomeScreen'));
-const BrandHomeScreen = lazy(() => import('../../screens/storefront/BrandHomeScreen'));
-const CategoriesScreen = lazy(() => import('../../screens/storefront/CategoriesScreen'));
-const FavoritesScreen = lazy(() => import('../../screens/storefront/FavoritesScreen'));
-const CartScreen = lazy(() => import('../../screens/orders/CartScreen'));
-const ProfileScreen = lazy(() => import('../../screens/account/ProfileScreen'));
+const HomeScreen = lazy(tabLoaders.home);
+const BrandHomeScreen = lazy(tabLoaders.brandHome);
+const CategoriesScreen = lazy(tabLoaders.categories);
+const FavoritesScreen = lazy(tabLoaders.favorites);
+const CartScreen = lazy(tabLoaders.cart);
+const ProfileScreen = lazy(tabLoaders.profile);
+
+/** What the catalogue, favourites, cart and profile tabs look up when they are built, in tab order. */
+const HIDDEN_TAB_HOLDERS: HolderType[] = [CatalogProvider, FavoritesProvider, ViewModeProvider, AuthProvider, CartProvider, BalanceProvider];
 
 function TabLoading() {
   return (
@@ -27,6 +37,12 @@ function TabLoading() {
       <CircularProgress aria-label="Загрузка" />
     </Box>
   );
+}
+
+/** Reports once that the tab's own screen (not its loading fallback) has been put on the page. */
+function OnShown({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return null;
 }
 
 function tabScreen(index: number, brand: boolean): ReactNode {
@@ -56,8 +72,26 @@ export default function MainShell() {
   const cart = useLookup(CartProvider);
   const width = useScreenWidth();
   const brand = theme.mode === AppThemeMode.brand;
+  const registry = useRegistry();
+  // The hidden tabs are built a moment later, but the holders they show come into being with the
+  // shell, as they would if all five were built at once (their loads start from their constructors).
+  useState(() => HIDDEN_TAB_HOLDERS.forEach((type) => registry.has(type) && registry.lookup(type)));
 
   const selectTab = useCallback((index: number) => shell.select(index), [shell]);
+
+  // The tab the shell opens on is built first; the hidden ones follow once it has been drawn, so
+  // they never delay the first screen. Hidden, they are never laid out or painted.
+  const [allTabs, setAllTabs] = useState(false);
+  const [firstShown, setFirstShown] = useState(false);
+  const onFirstShown = useCallback(() => setFirstShown(true), []);
+  useEffect(() => {
+    if (!firstShown) return;
+    return afterNextFrame(() => {
+      setAllTabs(true);
+      // Opening a group or a product then finds its code loaded and never waits on it.
+      preloadTabTargets();
+    });
+  }, [firstShown]);
 
   // The host hears of every change of tab, whatever made it (a tap, back, a tab route), in order.
   useEffect(() => {
@@ -94,6 +128,7 @@ export default function MainShell() {
     <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>
       {mainTabs.map((tab) => {
         const shown = tab.index === shell.selectedTab;
+        const built = shown || allTabs;
         return (
           <Box
             key={tab.index}
@@ -102,7 +137,12 @@ export default function MainShell() {
             data-tab={tab.route}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <Suspense fallback={<TabLoading />}>{tabScreen(tab.index, brand)}</Suspense>
+            {built && (
+              <Suspense fallback={<TabLoading />}>
+                {tabScreen(tab.index, brand)}
+                {shown && !firstShown && <OnShown onShown={onFirstShown} />}
+              </Suspense>
+            )}
           </Box>
         );
       })}

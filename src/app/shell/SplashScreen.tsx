@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { usePage } from '../navigation/PageContext';
+import { preloadShell } from '../navigation/routeLoaders';
 
 export default function SplashScreen() {
   const { navigator, entry } = usePage();
@@ -9,6 +10,8 @@ export default function SplashScreen() {
   const dark = theme.palette.mode === 'dark';
 
   useEffect(() => {
+    // The two seconds are spent fetching the shell's and the tabs' code, so home shows at once after.
+    preloadShell();
     // Never cancelled: when it fires after the splash is gone, nothing happens.
     window.setTimeout(() => {
       if (!navigator.entries.includes(entry)) return;

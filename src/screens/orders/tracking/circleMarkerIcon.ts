@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { defaultMarkerIcon, markerIconFromPng, type MarkerIcon } from '../../../platform/mapView';
 
@@ -25,12 +27,21 @@ function offscreenCanvas(width: number, height: number): IconCanvas | null {
   return new OffscreenCanvas(width, height) as unknown as IconCanvas;
 }
 
-/** The SVG path data of an MUI icon, read from its markup; the renderer loads only when icons are drawn. */
+/**
+ * The SVG path data of an MUI icon, read from the icon drawn once into a detached element with the
+ * app's own renderer (the server renderer would be one more large download for a few paths).
+ */
 export async function iconPaths(icon: SvgIconComponent): Promise<string[]> {
-  const { renderToStaticMarkup } = await import('react-dom/server');
-  const template = document.createElement('template');
-  template.innerHTML = renderToStaticMarkup(createElement(icon));
-  return [...template.content.querySelectorAll('path')].map((path) => path.getAttribute('d') ?? '').filter((d) => d !== '');
+  // Out of whatever render or effect asked, so the icon can be drawn at once.
+  await Promise.resolve();
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(createElement(icon)));
+    return [...host.querySelectorAll('path')].map((path) => path.getAttribute('d') ?? '').filter((d) => d !== '');
+  } finally {
+    root.unmount();
+  }
 }
 
 /**

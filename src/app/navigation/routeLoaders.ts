@@ -1,0 +1,48 @@
+import { matchLocation } from './routeTable';
+
+// The code of the screens a start can open first. The lazy views and the early loads below share
+// these, so a chunk started early is the one the view then renders.
+export const screenLoaders = {
+  splash: () => import('../shell/SplashScreen'),
+  shell: () => import('../shell/MainShell'),
+  catalog: () => import('../../screens/storefront/CatalogScreen'),
+  product: () => import('../../screens/storefront/ProductDetailsScreen'),
+};
+
+/** The tab screens by tab index; the home tab has its brand look as well. */
+export const tabLoaders = {
+  home: () => import('../../screens/storefront/HomeScreen'),
+  brandHome: () => import('../../screens/storefront/BrandHomeScreen'),
+  categories: () => import('../../screens/storefront/CategoriesScreen'),
+  favorites: () => import('../../screens/storefront/FavoritesScreen'),
+  cart: () => import('../../screens/orders/CartScreen'),
+  profile: () => import('../../screens/account/ProfileScreen'),
+};
+
+const warm = (load: () => Promise<unknown>) => void load().catch(() => {});
+
+const tabsInOrder = [tabLoaders.home, tabLoaders.categories, tabLoaders.favorites, tabLoaders.cart, tabLoaders.profile];
+
+/** Starts loading the shell and the tab screen it opens on; with `allTabs`, the other tabs after it. */
+export function preloadShell(tab = 0, allTabs = true): void {
+  warm(screenLoaders.shell);
+  warm(tabsInOrder[tab] ?? tabLoaders.home);
+  if (allTabs) tabsInOrder.forEach((load, index) => index !== tab && warm(load));
+}
+
+/** The screens every tab opens from its cards and tiles: a group and a product. */
+export function preloadTabTargets(): void {
+  warm(screenLoaders.catalog);
+  warm(screenLoaders.product);
+}
+
+/** Starts loading the first page's screen while start-up runs; a failed load is the view's to report. */
+export function preloadFirstPage(location: string): void {
+  const match = matchLocation(location);
+  if (!match) return;
+  // The other tabs are left to the shell, so they do not share the network with the first one.
+  if (match.route.tab !== undefined) preloadShell(match.route.tab, false);
+  else if (match.route.name === 'splash') warm(screenLoaders.splash);
+  else if (match.route.name === 'catalog') warm(screenLoaders.catalog);
+  else if (match.route.name === 'product') warm(screenLoaders.product);
+}
