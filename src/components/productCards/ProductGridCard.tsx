@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, Card } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { Product } from '../../models/Product';
@@ -16,7 +17,7 @@ import { GridCardUnitContext, GridCartControl } from './cartControls';
 import { GridCardFavoriteButton } from './favoriteButtons';
 
 /** The tall card of grids and the home rows: square picture, name, price, and the cart control in the corner. */
-export function ProductGridCard({ product }: { product: Product }) {
+export const ProductGridCard = memo(function ProductGridCard({ product }: { product: Product }) {
   const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
 
   return (
@@ -64,4 +65,4 @@ export function ProductGridCard({ product }: { product: Product }) {
       </Card>
     </GridCardUnitContext.Provider>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, Card } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { Product } from '../../models/Product';
@@ -6,7 +7,7 @@ import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
 
 /** The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right. */
-export function ProductListCard({ product }: { product: Product }) {
+export const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
   const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
 
   return (
@@ -46,4 +47,4 @@ export function ProductListCard({ product }: { product: Product }) {
       </Box>
     </Card>
   );
-}
+});

@@ -4,9 +4,7 @@ import { green, grey, red } from '@mui/material/colors';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
 import ImageIcon from '@mui/icons-material/Image';
-import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
-import { CartProvider } from '../../providers/CartProvider';
 import { ProductImage } from '../ProductImage';
 import {
   cardPriceLines,
@@ -19,6 +17,7 @@ import {
 } from '../pricing';
 import type { ProductPrice } from '../../models/ProductPrice';
 import { cardPictureSource } from './cardPicture';
+import { useCartQuantity } from './cartQuantity';
 import { useOpenProductDetails } from './openProductDetails';
 
 /** Keeps a tap on a control from also opening the product (menus in portals included). */
@@ -261,11 +260,11 @@ function useCardPricing(product: Product): CardPricing {
 /** What both cards read: the unit choice and its prices, the price lines with the carted quantity, the tap that opens the product. */
 export function useProductCard(product: Product) {
   const choice = useCardPricing(product);
-  const cart = useLookup(CartProvider);
+  const quantity = useCartQuantity(product.id, choice.unit);
   const openDetails = useOpenProductDetails();
   return {
     ...choice,
-    lines: cardPriceLines(choice.pricing, cart.quantityOf(product.id, choice.unit)),
+    lines: cardPriceLines(choice.pricing, quantity),
     open: () => openDetails(product),
   };
 }

@@ -11,6 +11,7 @@ import type { Product } from '../../models/Product';
 import { CartProvider } from '../../providers/CartProvider';
 import { defaultUnit, groupPricesByUnit, shownCartLinePrice, unitPricing } from '../pricing';
 import { stopCardTap } from './cardParts';
+import { useCartQuantity } from './cartQuantity';
 import { useOpenProductDetails } from './openProductDetails';
 
 /** The grid card's selected unit, which its cart control carts. */
@@ -20,11 +21,13 @@ export const VARIABLE_PRODUCT = 'variable';
 
 /** What a card's control shows and does for one unit of one product. */
 function useCartUnit(product: Product, unit: string) {
-  const cart = useLookup(CartProvider);
+  // Only this line's quantity: a tap elsewhere in the cart leaves this card alone.
+  const cart = useLookup(CartProvider, { listen: false });
+  const quantity = useCartQuantity(product.id, unit);
   const grouping = useMemo(() => groupPricesByUnit(product.prices), [product.prices]);
   const { price, unitName } = shownCartLinePrice(unitPricing(grouping, unit));
   return {
-    quantity: cart.quantityOf(product.id, unit),
+    quantity,
     add: () => cart.addItem(product, price, unit, unitName),
     remove: () => cart.removeOne(product.id, unit),
   };
