@@ -27,7 +27,7 @@ if (!args.has('no-build')) {
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'ignore', env: { ...process.env, API_PORT: apiPort }, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true }),
 ];
 const stopChildren = () => {
   for (const child of children) {

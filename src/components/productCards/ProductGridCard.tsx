@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import type { Product } from '../../models/Product';
 import {
   CardPicture,
-  CardPriceLines,
+  CardPrice,
   DiscountBadge,
   NAME_BAND_STYLE,
   NewMarker,
@@ -18,7 +18,7 @@ import { GridCardFavoriteButton } from './favoriteButtons';
 
 /** The tall card of grids and the home rows: square picture, name, price, and the cart control in the corner. */
 export const ProductGridCard = memo(function ProductGridCard({ product }: { product: Product }) {
-  const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
+  const { grouping, units, unit, setUnit, pricing, open } = useProductCard(product);
 
   return (
     <GridCardUnitContext.Provider value={unit}>
@@ -56,7 +56,7 @@ export const ProductGridCard = memo(function ProductGridCard({ product }: { prod
             <ProductName name={product.name} onOpen={open} />
           </Box>
           <Box sx={{ height: 40, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pb: '2px', mb: 0.5 }}>
-            <CardPriceLines lines={lines} size="grid" />
+            <CardPrice productId={product.id} unit={unit} pricing={pricing} size="grid" />
           </Box>
           <Box sx={{ position: 'absolute', right: 4, bottom: 4 }}>
             <GridCartControl product={product} />

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Box, Card } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { Product } from '../../models/Product';
-import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
+import { CardPicture, CardPrice, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
 import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
 
 /** The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right. */
 export const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
-  const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
+  const { grouping, units, unit, setUnit, pricing, open } = useProductCard(product);
 
   return (
     <Card
@@ -39,7 +39,7 @@ export const ProductListCard = memo(function ProductListCard({ product }: { prod
             <ListCardFavoriteButton product={product} />
           </Box>
         </Box>
-        <CardPriceLines lines={lines} size="list" />
+        <CardPrice productId={product.id} unit={unit} pricing={pricing} size="list" />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           {units.length > 1 && <UnitDropdown units={units} grouping={grouping} value={unit} onChange={setUnit} fontSize={12} />}
           <CartControl product={product} unitCode={unit} />

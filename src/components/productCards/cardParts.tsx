@@ -257,14 +257,29 @@ function useCardPricing(product: Product): CardPricing {
   return { grouping, units, unit, setUnit: (next) => setChoice({ productId: product.id, unit: next }), pricing };
 }
 
-/** What both cards read: the unit choice and its prices, the price lines with the carted quantity, the tap that opens the product. */
+/** What both cards read: the unit choice and its prices, the tap that opens the product. */
 export function useProductCard(product: Product) {
   const choice = useCardPricing(product);
-  const quantity = useCartQuantity(product.id, choice.unit);
   const openDetails = useOpenProductDetails();
-  return {
-    ...choice,
-    lines: cardPriceLines(choice.pricing, quantity),
-    open: () => openDetails(product),
-  };
+  return { ...choice, open: () => openDetails(product) };
+}
+
+/**
+ * The card's price lines, whole roubles once the unit is in the cart. It reads the cart itself,
+ * so a tap rebuilds these lines and the control, not the whole card.
+ */
+export function CardPrice({
+  productId,
+  unit,
+  pricing,
+  size,
+}: {
+  productId: string;
+  unit: string;
+  pricing: UnitPricing<ProductPrice>;
+  size: 'grid' | 'list';
+}) {
+  const inCart = useCartQuantity(productId, unit) >= 1;
+  const lines = useMemo(() => cardPriceLines(pricing, inCart ? 1 : 0), [pricing, inCart]);
+  return <CardPriceLines lines={lines} size={size} />;
 }

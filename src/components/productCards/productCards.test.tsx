@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHOWCASE, buildSeed } from '../../../server/fixtures';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
@@ -198,5 +198,37 @@ describe('the hearts', () => {
     expect(favorites.productsById.size).toBe(0);
     expect(screen.getByRole('button', { name: 'Добавить в избранное' })).toBeInTheDocument();
     await act(() => favorites.whenSaved());
+  });
+});
+
+describe.each(['grid', 'list'] as const)('among %s cards', (kind) => {
+  it('a cart or heart tap rebuilds only the tapped card, and a change elsewhere in the cart none', async () => {
+    const Card = kind === 'grid' ? ProductGridCard : ProductListCard;
+    const ids = [SHOWCASE.discount, SHOWCASE.weightOnly];
+    const builds = new Map<string, number>();
+    const counted = (id: string) => () => builds.set(id, (builds.get(id) ?? 0) + 1);
+    const view = render(
+      <Harness>
+        {ids.map((id) => (
+          <Profiler key={id} id={id} onRender={counted(id)}>
+            <Card product={showcase(id)} />
+          </Profiler>
+        ))}
+      </Harness>,
+    );
+    await settle();
+    builds.clear();
+    const first = view.container.querySelector(`[data-product-id="${ids[0]}"]`) as HTMLElement;
+
+    fireEvent.click(within(first).getByRole('button', { name: 'В корзину' }));
+    fireEvent.click(within(first).getByRole('button', { name: 'Добавить в избранное' }));
+    expect(within(first).getByText('1')).toBeInTheDocument();
+    expect(builds.get(ids[0])).toBeGreaterThan(0);
+    expect(builds.has(ids[1]!)).toBe(false);
+
+    builds.clear();
+    act(() => cart.addItem(showcase(SHOWCASE.noPrices), null, 'PCE'));
+    expect(builds.size).toBe(0);
+    await act(() => Promise.all([cart.whenSaved(), favorites.whenSaved()]));
   });
 });
