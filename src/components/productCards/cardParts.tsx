@@ -19,6 +19,7 @@ import type { ProductPrice } from '../../models/ProductPrice';
 import { cardPictureSource } from './cardPicture';
 import { useCartQuantity } from './cartQuantity';
 import { useOpenProductDetails } from './openProductDetails';
+import css from './productCards.module.css';
 
 /** Keeps a tap on a control from also opening the product (menus in portals included). */
 export function stopCardTap(event: SyntheticEvent): void {
@@ -38,20 +39,9 @@ export function cardKeyHandler(open: () => void) {
 
 function IconBox({ background, children }: { background: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        bgcolor: background,
-        color: grey[500],
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        '& svg': { fontSize: 32 },
-      }}
-    >
+    <div className={css.iconBox} style={{ backgroundColor: background }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -112,37 +102,15 @@ export function NewMarker({ size, sx }: { size: number; sx?: SxProps<Theme> }) {
   return <FiberNewIcon data-new-marker="" aria-label="Новинка" sx={[{ color: green[500], fontSize: size }, ...(Array.isArray(sx) ? sx : [sx])]} />;
 }
 
-const NAME_LINE_HEIGHT = 14 * 1.2;
-const NAME_BAND = 'card-name-band';
-/** Applies while the band is too short for one more whole line of the name. */
-const shorterThan = (lines: number) => `@container ${NAME_BAND} (height < ${lines * NAME_LINE_HEIGHT - 0.5}px)`;
-
 /**
- * Makes a box the name's band: the name inside shows as many whole lines (two to four) as the band
- * holds and ends in an ellipsis. Pure CSS, so long lists measure nothing per card.
+ * The name, in as many whole lines (two to four) as its band holds, ending in an ellipsis; the
+ * grid card's band is a size container. Pure CSS, so long lists measure nothing per card.
  */
-export const NAME_BAND_STYLE = { containerType: 'size', containerName: NAME_BAND } as const;
-
 export function ProductName({ name, onOpen }: { name: string; onOpen: () => void }) {
   return (
-    <Typography
-      role="link"
-      tabIndex={0}
-      onKeyDown={cardKeyHandler(onOpen)}
-      sx={{
-        fontSize: 14,
-        lineHeight: `${NAME_LINE_HEIGHT}px`,
-        display: '-webkit-box',
-        WebkitLineClamp: 4,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        [shorterThan(4)]: { WebkitLineClamp: 3 },
-        [shorterThan(3)]: { WebkitLineClamp: 2 },
-      }}
-    >
+    <div className={css.name} role="link" tabIndex={0} onKeyDown={cardKeyHandler(onOpen)}>
       {name}
-    </Typography>
+    </div>
   );
 }
 
@@ -170,7 +138,7 @@ export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid
   }
   if (lines.kind === 'discount') {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={css.priceColumn}>
         <Typography data-price="current" sx={{ color: red[500], fontSize: sizes.price, fontWeight: 700, lineHeight: 1.2 }}>
           {lines.price}
         </Typography>
@@ -181,7 +149,7 @@ export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid
         >
           {lines.oldPrice}
         </Typography>
-      </Box>
+      </div>
     );
   }
   return (

@@ -204,12 +204,12 @@ describe('the hearts', () => {
 describe.each(['grid', 'list'] as const)('among %s cards', (kind) => {
   it('a cart or heart tap rebuilds only the tapped card, and a change elsewhere in the cart none', async () => {
     const Card = kind === 'grid' ? ProductGridCard : ProductListCard;
-    const ids = [SHOWCASE.discount, SHOWCASE.weightOnly];
+    const [tapped, other] = [SHOWCASE.discount, SHOWCASE.weightOnly];
     const builds = new Map<string, number>();
     const counted = (id: string) => () => builds.set(id, (builds.get(id) ?? 0) + 1);
     const view = render(
       <Harness>
-        {ids.map((id) => (
+        {[tapped, other].map((id) => (
           <Profiler key={id} id={id} onRender={counted(id)}>
             <Card product={showcase(id)} />
           </Profiler>
@@ -218,13 +218,13 @@ describe.each(['grid', 'list'] as const)('among %s cards', (kind) => {
     );
     await settle();
     builds.clear();
-    const first = view.container.querySelector(`[data-product-id="${ids[0]}"]`) as HTMLElement;
+    const first = view.container.querySelector(`[data-product-id="${tapped}"]`) as HTMLElement;
 
     fireEvent.click(within(first).getByRole('button', { name: 'В корзину' }));
     fireEvent.click(within(first).getByRole('button', { name: 'Добавить в избранное' }));
     expect(within(first).getByText('1')).toBeInTheDocument();
-    expect(builds.get(ids[0])).toBeGreaterThan(0);
-    expect(builds.has(ids[1]!)).toBe(false);
+    expect(builds.get(tapped)).toBeGreaterThan(0);
+    expect(builds.has(other)).toBe(false);
 
     builds.clear();
     act(() => cart.addItem(showcase(SHOWCASE.noPrices), null, 'PCE'));
