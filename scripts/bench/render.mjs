@@ -6,6 +6,7 @@ const CPU_SLOWDOWN = 4;
 const LARGE_GROUP_NAME = 'Канцтовары';
 const TAPS = 7;
 const DETAIL_CYCLES = 50;
+const WARM_UP_CYCLES = 5;
 
 const median = (values) => {
   if (values.length === 0) return NaN;
@@ -253,15 +254,16 @@ async function measureHeap(browser, appUrl, groupId) {
       await page.locator('[data-page="product"]').waitFor({ state: 'detached', timeout: 30_000 });
       await list.waitFor({ state: 'visible' });
     };
-    // One cycle first, so the details screen's code and its first load are not counted as growth.
-    await cycle(0);
+    // A few cycles first, so the details screen's code, its first loads and the compiler's warm-up
+    // are not counted as growth.
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle(i);
     await sleep(1000);
     const start = await heapMb(cdp);
     for (let i = 1; i <= DETAIL_CYCLES; i++) await cycle(i);
     await sleep(1000);
     const end = await heapMb(cdp);
     return [
-      { measure: `JS heap after one product details open and close (MB)`, value: round(start, 2) },
+      { measure: `JS heap after ${WARM_UP_CYCLES} product details opened and closed (MB)`, value: round(start, 2) },
       { measure: `JS heap after ${DETAIL_CYCLES} more (MB)`, value: round(end, 2) },
       { measure: `JS heap growth per open (KB)`, value: round(((end - start) * 1024) / DETAIL_CYCLES, 1) },
     ];
