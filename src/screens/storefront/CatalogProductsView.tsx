@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useNavigator, usePage } from '../../app/navigation/PageContext';
@@ -160,10 +160,16 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
     overscan: Math.ceil(BUILD_AHEAD_PX / rowSize),
     paddingStart: PADDING,
     paddingEnd: PADDING,
+    // Rows keep their places while the list scrolls, so a scroll step rebuilds the view only when
+    // a row enters or leaves the built range.
+    directDomUpdates: true,
   });
 
+  // New row sizes move every row, whether or not the built range changes.
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     virtualizer.measure();
+    remeasured();
   }, [virtualizer, rowSize, layout.headerHeight, layout.columns, headerCount]);
 
   // Back on top after a page above was closed: where the customer left the list.
