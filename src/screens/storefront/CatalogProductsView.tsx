@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useNavigator, usePage } from '../../app/navigation/PageContext';
@@ -148,7 +148,9 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
 
   const layout = layoutFor(catalog, width, screenWidth, mode);
   const headerCount = layout.header ? 1 : 0;
-  const products = catalog.products;
+  // A new page's cards are built in an interruptible pass after the holder's change, so the page
+  // arriving mid-scroll costs no long task.
+  const products = useDeferredValue(catalog.products);
   const rowCount = Math.ceil(products.length / layout.columns);
   const rowSize = layout.cellHeight + GAP;
 
