@@ -18,7 +18,7 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 const outDir = 'dist-bench';
 
 if (!args.has('no-build')) {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_API_ORIGIN: apiUrl, VITE_WEB_ORIGIN: apiUrl, VITE_MAP_TILE_URL: `${apiUrl}/__tiles/{z}/{x}/{y}.png` },
   });

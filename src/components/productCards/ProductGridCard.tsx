@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Card, type SxProps, type Theme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Card } from '@mui/material';
 import type { Product } from '../../models/Product';
 import {
+  CARD_FRAME_STYLE,
   CardPicture,
   CardPrice,
   DiscountBadge,
@@ -15,17 +15,6 @@ import {
 import { GridCardUnitContext, GridCartControl } from './cartControls';
 import { GridCardFavoriteButton } from './favoriteButtons';
 import css from './productCards.module.css';
-
-const GRID_CARD_STYLE: SxProps<Theme> = (theme) => ({
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  borderRadius: '12px',
-  border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
-  overflow: 'hidden',
-  cursor: 'pointer',
-});
 
 /**
  * The tall card of grids and the home rows: square picture, name, price, and the cart control in
@@ -41,7 +30,8 @@ export const ProductGridCard = memo(function ProductGridCard({ product }: { prod
         data-card="grid"
         elevation={2}
         onClick={open}
-        sx={GRID_CARD_STYLE}
+        className={css.gridCard}
+        sx={CARD_FRAME_STYLE}
       >
         <div className={css.gridPicture}>
           <CardPicture product={product} />

@@ -1,20 +1,10 @@
 import { memo } from 'react';
-import { Card, type SxProps, type Theme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Card } from '@mui/material';
 import type { Product } from '../../models/Product';
-import { CardPicture, CardPrice, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
+import { CARD_FRAME_STYLE, CardPicture, CardPrice, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
 import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
 import css from './productCards.module.css';
-
-const LIST_CARD_STYLE: SxProps<Theme> = (theme) => ({
-  display: 'flex',
-  height: 150,
-  borderRadius: '12px',
-  border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
-  overflow: 'hidden',
-  cursor: 'pointer',
-});
 
 /** The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right. */
 export const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
@@ -26,7 +16,8 @@ export const ProductListCard = memo(function ProductListCard({ product }: { prod
       data-card="list"
       elevation={2}
       onClick={open}
-      sx={LIST_CARD_STYLE}
+      className={css.listCard}
+      sx={CARD_FRAME_STYLE}
     >
       <div className={css.listPicture}>
         <CardPicture product={product} />

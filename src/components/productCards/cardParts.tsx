@@ -1,6 +1,7 @@
 import { useMemo, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { Box, MenuItem, Select, Typography, type SxProps, type Theme } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
 import ImageIcon from '@mui/icons-material/Image';
@@ -25,6 +26,14 @@ import css from './productCards.module.css';
 export function stopCardTap(event: SyntheticEvent): void {
   event.stopPropagation();
 }
+
+/** The frame both cards share; their layout comes from their classes. */
+export const CARD_FRAME_STYLE: SxProps<Theme> = (theme) => ({
+  borderRadius: '12px',
+  border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
+  overflow: 'hidden',
+  cursor: 'pointer',
+});
 
 /** Enter or space on the focused card opens it, as a tap does. */
 export function cardKeyHandler(open: () => void) {
