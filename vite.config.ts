@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // The cards' static classes take part in layout checks, so their styles reach jsdom.
+    css: { include: [/\.module\.css$/] },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     env: {
       VITE_API_ORIGIN: 'http://api.test',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import ImageIcon from '@mui/icons-material/Image';
@@ -74,10 +74,14 @@ function useDataImageBytes(text: string | null): { bytes: ImageBytes | null; set
   return { bytes: shown?.bytes ?? null, settled: shown?.text === text };
 }
 
-/** A blob address for the bytes, revoked when the bytes change or the view goes. */
+/**
+ * A blob address for the bytes, revoked when the bytes change or the view goes. Made after the
+ * frame that mounts the view, so a list mounting cards does not build each picture twice in one
+ * task; the picture shows only once loaded anyway.
+ */
 function useObjectUrl(bytes: ImageBytes | null): string | null {
   const [entry, setEntry] = useState<{ bytes: ImageBytes; url: string } | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!bytes) return;
     const url = URL.createObjectURL(new Blob([bytes], { type: imageMimeType(bytes) }));
     setEntry({ bytes, url });

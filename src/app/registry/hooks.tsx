@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
 import { PageContext } from '../navigation/PageContext';
 import { HolderRegistry, type HolderFactory, type HolderType } from './HolderRegistry';
@@ -33,6 +33,17 @@ export function useLookup<T extends ChangeNotifier>(type: HolderType<T>, options
     () => (listen ? holder.version : 0),
   );
   return holder;
+}
+
+/**
+ * One value read from a looked-up holder: the view rebuilds only when that value changes, not on
+ * every notification. `read` must give an equal primitive (or the same object) while nothing it
+ * reads has changed.
+ */
+export function useLookupValue<T extends ChangeNotifier, V>(type: HolderType<T>, read: (holder: T) => V): V {
+  const holder = useRegistry().lookup(type);
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => read(holder));
 }
 
 export type ScopedHolder<T extends ChangeNotifier = ChangeNotifier> = readonly [HolderType<T>, HolderFactory<T>];

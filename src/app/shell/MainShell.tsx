@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { afterNextFrame } from '../../core/frames';
 import { Box, CircularProgress } from '@mui/material';
 import { AppThemeMode } from '../../models/AppThemeMode';
@@ -14,7 +14,7 @@ import { dialogHost } from '../navigation/DialogHost';
 import { preloadTabTargets, tabLoaders } from '../navigation/routeLoaders';
 import { usePage } from '../navigation/PageContext';
 import type { HolderType } from '../registry/HolderRegistry';
-import { useHolder, useLookup, useRegistry } from '../registry/hooks';
+import { useHolder, useLookup, useLookupValue, useRegistry } from '../registry/hooks';
 import { BackChannel } from './BackChannel';
 import { ExitDialog } from './ExitDialog';
 import { BottomBar, SideRail, TopBar, type ShellBarProps } from './ShellBars';
@@ -60,6 +60,13 @@ function tabScreen(index: number, brand: boolean): ReactNode {
   }
 }
 
+/** A bar with the cart's count and total: only the bar rebuilds on a cart change, not the tabs. */
+function CartBar({ Bar, ...props }: Omit<ShellBarProps, 'cartCount' | 'cartTotal'> & { Bar: ComponentType<ShellBarProps> }) {
+  const cartCount = useLookupValue(CartProvider, (cart) => cart.lineCount);
+  const cartTotal = useLookupValue(CartProvider, (cart) => cart.totalAmount());
+  return <Bar {...props} cartCount={cartCount} cartTotal={cartTotal} />;
+}
+
 /**
  * The five-tab shell. All tab screens stay mounted and keep their state while another is shown;
  * the selected tab lives on the shell's page entry, so a tab route reuses this shell.
@@ -69,7 +76,6 @@ export default function MainShell() {
   const shell = useHolder(entry.shell!);
   const theme = useLookup(ThemeProvider);
   const favorites = useLookup(FavoritesProvider);
-  const cart = useLookup(CartProvider);
   const width = useScreenWidth();
   const brand = theme.mode === AppThemeMode.brand;
   const registry = useRegistry();
@@ -115,13 +121,11 @@ export default function MainShell() {
   }, [navigator, entry.key, shell]);
 
   const layout = shellLayoutFor(width);
-  const bar: ShellBarProps = {
+  const bar = {
     selectedTab: shell.selectedTab,
     onSelect: selectTab,
     brand,
     favoritesCount: favorites.favoriteIds.length,
-    cartCount: cart.items.size,
-    cartTotal: cart.totalAmount(),
   };
 
   const body = (
@@ -155,10 +159,10 @@ export default function MainShell() {
       data-layout={layout}
       sx={{ display: 'flex', flexDirection: layout === 'rail' ? 'row' : 'column', height: '100%' }}
     >
-      {layout === 'top' && <TopBar {...bar} />}
-      {layout === 'rail' && <SideRail {...bar} />}
+      {layout === 'top' && <CartBar Bar={TopBar} {...bar} />}
+      {layout === 'rail' && <CartBar Bar={SideRail} {...bar} />}
       {body}
-      {layout === 'bottom' && <BottomBar {...bar} />}
+      {layout === 'bottom' && <CartBar Bar={BottomBar} {...bar} />}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppBar, Badge, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
@@ -54,10 +54,90 @@ function TabsNav({ children, direction }: { children: ReactNode; direction: 'row
   );
 }
 
+/** One destination of the bottom bar; a cart change rebuilds only the items whose count or label moved. */
+const BottomBarItem = memo(function BottomBarItem({
+  tab,
+  selected,
+  brand,
+  count,
+  label,
+  onSelect,
+}: {
+  tab: MainTab;
+  selected: boolean;
+  brand: boolean;
+  count: number;
+  label: string;
+  onSelect: (index: number) => void;
+}) {
+  const { roles } = useTheme();
+  const muted = alpha(roles.onSurface, 0.7);
+  const accent = tabAccent(tab, brand);
+  const Icon = tab.icon;
+  return (
+    <ButtonBase
+      aria-label={tab.label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onSelect(tab.index)}
+      sx={{ flex: 1, minWidth: 0, p: '8px 4px', borderRadius: '16px' }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '16px',
+          bgcolor: selected ? alpha(accent, 0.2) : 'transparent',
+          transition: `background-color 300ms ${EASE_STANDARD}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: '2px',
+        }}
+      >
+        <CountBadge
+          count={count}
+          sx={{
+            bgcolor: BADGE_RED,
+            color: '#FFFFFF',
+            fontSize: 10,
+            fontWeight: 700,
+            minWidth: 18,
+            height: 18,
+            borderRadius: '8px',
+            border: `1.5px solid ${roles.surface}`,
+            px: '4px',
+          }}
+        >
+          <Icon
+            sx={{
+              fontSize: 26,
+              color: selected ? accent : muted,
+              transform: `scale(${selected ? 1.25 : 1})`,
+              transition: 'transform 250ms, color 250ms',
+            }}
+          />
+        </CountBadge>
+        <Typography
+          noWrap
+          sx={{
+            mt: '1px',
+            maxWidth: '100%',
+            fontSize: 11,
+            fontWeight: selected ? 700 : 500,
+            color: selected ? accent : muted,
+          }}
+        >
+          {label}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+});
+
 /** Phones: five equal items on a blurred, translucent bar. */
 export function BottomBar(props: ShellBarProps) {
   const { roles } = useTheme();
-  const muted = alpha(roles.onSurface, 0.7);
   return (
     <Box
       sx={{
@@ -72,72 +152,17 @@ export function BottomBar(props: ShellBarProps) {
       }}
     >
       <TabsNav direction="row">
-        {mainTabs.map((tab) => {
-          const selected = tab.index === props.selectedTab;
-          const accent = tabAccent(tab, props.brand);
-          const Icon = tab.icon;
-          const label = tab.index === CART_TAB && props.cartCount > 0 ? `${wholeRoubles(props.cartTotal)}₽` : tab.label;
-          return (
-            <ButtonBase
-              key={tab.index}
-              aria-label={tab.label}
-              aria-current={selected ? 'page' : undefined}
-              onClick={() => props.onSelect(tab.index)}
-              sx={{ flex: 1, minWidth: 0, p: '8px 4px', borderRadius: '16px' }}
-            >
-              <Box
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: '16px',
-                  bgcolor: selected ? alpha(accent, 0.2) : 'transparent',
-                  transition: `background-color 300ms ${EASE_STANDARD}`,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  px: '2px',
-                }}
-              >
-                <CountBadge
-                  count={countFor(tab, props)}
-                  sx={{
-                    bgcolor: BADGE_RED,
-                    color: '#FFFFFF',
-                    fontSize: 10,
-                    fontWeight: 700,
-                    minWidth: 18,
-                    height: 18,
-                    borderRadius: '8px',
-                    border: `1.5px solid ${roles.surface}`,
-                    px: '4px',
-                  }}
-                >
-                  <Icon
-                    sx={{
-                      fontSize: 26,
-                      color: selected ? accent : muted,
-                      transform: `scale(${selected ? 1.25 : 1})`,
-                      transition: 'transform 250ms, color 250ms',
-                    }}
-                  />
-                </CountBadge>
-                <Typography
-                  noWrap
-                  sx={{
-                    mt: '1px',
-                    maxWidth: '100%',
-                    fontSize: 11,
-                    fontWeight: selected ? 700 : 500,
-                    color: selected ? accent : muted,
-                  }}
-                >
-                  {label}
-                </Typography>
-              </Box>
-            </ButtonBase>
-          );
-        })}
+        {mainTabs.map((tab) => (
+          <BottomBarItem
+            key={tab.index}
+            tab={tab}
+            selected={tab.index === props.selectedTab}
+            brand={props.brand}
+            count={countFor(tab, props)}
+            label={tab.index === CART_TAB && props.cartCount > 0 ? `${wholeRoubles(props.cartTotal)}₽` : tab.label}
+            onSelect={props.onSelect}
+          />
+        ))}
       </TabsNav>
     </Box>
   );

@@ -1,26 +1,27 @@
 import { useSyncExternalStore } from 'react';
 
-// Reading the window's size makes the browser finish any pending layout first. A render asks once
-// per view, so the first answer is kept until the current task ends or the window is resized: one
-// layout per render, not one per view.
-let size: { width: number; height: number } | null = null;
+// Views read the size on every render, and reading it right after the page changed forces a
+// layout; while anyone listens it is read once per resize and kept.
+let kept: { width: number; height: number } | null = null;
+let listening = 0;
+const forget = () => (kept = null);
 
 function subscribe(onChange: () => void): () => void {
-  const listener = () => {
-    size = null;
-    onChange();
+  // In the capture phase, so the kept size is gone before any view asks again.
+  if (listening++ === 0) window.addEventListener('resize', forget, true);
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    if (--listening === 0) {
+      window.removeEventListener('resize', forget, true);
+      kept = null;
+    }
   };
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
 }
 
 function windowSize(): { width: number; height: number } {
-  if (!size) {
-    size = { width: window.innerWidth, height: window.innerHeight };
-    queueMicrotask(() => {
-      size = null;
-    });
-  }
+  const size = kept ?? { width: window.innerWidth, height: window.innerHeight };
+  if (listening > 0) kept = size;
   return size;
 }
 
@@ -28,7 +29,10 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, () => windowSize().width);
 }
 
-const sizeSnapshot = () => `${windowSize().width}x${windowSize().height}`;
+const sizeSnapshot = () => {
+  const { width, height } = windowSize();
+  return `${width}x${height}`;
+};
 
 /** The window's size in CSS pixels; the calling view rebuilds when it changes. */
 export function useWindowSize(): { width: number; height: number } {

@@ -1,11 +1,11 @@
-import { Box, Card } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
+import { Card } from '@mui/material';
 import type { Product } from '../../models/Product';
 import {
+  CARD_FRAME_STYLE,
   CardPicture,
-  CardPriceLines,
+  CardPrice,
   DiscountBadge,
-  NAME_BAND_STYLE,
   NewMarker,
   ProductName,
   UnitDropdown,
@@ -14,10 +14,14 @@ import {
 } from './cardParts';
 import { GridCardUnitContext, GridCartControl } from './cartControls';
 import { GridCardFavoriteButton } from './favoriteButtons';
+import css from './productCards.module.css';
 
-/** The tall card of grids and the home rows: square picture, name, price, and the cart control in the corner. */
-export function ProductGridCard({ product }: { product: Product }) {
-  const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
+/**
+ * The tall card of grids and the home rows: square picture, name, price, and the cart control in
+ * the corner. Memoised: a list that rebuilds on scroll or on a new page leaves its cards alone.
+ */
+export const ProductGridCard = memo(function ProductGridCard({ product }: { product: Product }) {
+  const { grouping, units, unit, setUnit, pricing, open } = useProductCard(product);
 
   return (
     <GridCardUnitContext.Provider value={unit}>
@@ -26,42 +30,34 @@ export function ProductGridCard({ product }: { product: Product }) {
         data-card="grid"
         elevation={2}
         onClick={open}
-        sx={(theme) => ({
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          borderRadius: '12px',
-          border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
-          overflow: 'hidden',
-          cursor: 'pointer',
-        })}
+        className={css.gridCard}
+        sx={CARD_FRAME_STYLE}
       >
-        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', flexShrink: 0 }}>
+        <div className={css.gridPicture}>
           <CardPicture product={product} />
           {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="grid" sx={{ position: 'absolute', top: 8, left: 8 }} />}
-          <Box sx={{ position: 'absolute', top: 6, right: 6 }}>
+          <div className={css.gridFavorite}>
             <GridCardFavoriteButton product={product} />
-          </Box>
+          </div>
           {product.isNew && <NewMarker size={24} sx={{ position: 'absolute', bottom: 6, left: 6 }} />}
           {units.length > 1 && (
-            <Box sx={{ position: 'absolute', bottom: 6, right: 6 }} onClick={stopCardTap}>
+            <div className={css.gridUnit} onClick={stopCardTap}>
               <UnitDropdown units={units} grouping={grouping} value={unit} onChange={setUnit} fontSize={16} />
-            </Box>
+            </div>
           )}
-        </Box>
-        <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', px: 1, pt: 0.75 }}>
-          <Box sx={{ flex: '1 0 35px', minHeight: 35, overflow: 'hidden', ...NAME_BAND_STYLE }}>
+        </div>
+        <div className={css.gridBody}>
+          <div className={css.gridNameBand}>
             <ProductName name={product.name} onOpen={open} />
-          </Box>
-          <Box sx={{ height: 40, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pb: '2px', mb: 0.5 }}>
-            <CardPriceLines lines={lines} size="grid" />
-          </Box>
-          <Box sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+          </div>
+          <div className={css.gridPrice}>
+            <CardPrice productId={product.id} unit={unit} pricing={pricing} size="grid" />
+          </div>
+          <div className={css.gridCart}>
             <GridCartControl product={product} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Card>
     </GridCardUnitContext.Provider>
   );
-}
+});

@@ -1,16 +1,17 @@
-import { Box, Card } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
+import { Card } from '@mui/material';
 import type { Product } from '../../models/Product';
-import { CardPicture, CardPriceLines, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
+import { CARD_FRAME_STYLE, CardPicture, CardPrice, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
 import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
+import css from './productCards.module.css';
 
 /**
  * The wide row of lists: picture on the left; name and heart, price, unit choice and cart control on the right.
  * It fills the height of its cell, which each list sets (140 in the feeds, 130 in search).
  */
-export function ProductListCard({ product }: { product: Product }) {
-  const { grouping, units, unit, setUnit, pricing, lines, open } = useProductCard(product);
+export const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
+  const { grouping, units, unit, setUnit, pricing, open } = useProductCard(product);
 
   return (
     <Card
@@ -18,35 +19,29 @@ export function ProductListCard({ product }: { product: Product }) {
       data-card="list"
       elevation={2}
       onClick={open}
-      sx={(theme) => ({
-        display: 'flex',
-        height: '100%',
-        borderRadius: '12px',
-        border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
-        overflow: 'hidden',
-        cursor: 'pointer',
-      })}
+      className={css.listCard}
+      sx={CARD_FRAME_STYLE}
     >
-      <Box sx={{ position: 'relative', width: 140, height: '100%', flexShrink: 0 }}>
+      <div className={css.listPicture}>
         <CardPicture product={product} />
         {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="list" sx={{ position: 'absolute', top: 6, left: 6 }} />}
         {product.isNew && <NewMarker size={20} sx={{ position: 'absolute', bottom: 6, left: 6 }} />}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', p: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+      </div>
+      <div className={css.listBody}>
+        <div className={css.listTop}>
+          <div className={css.listName}>
             <ProductName name={product.name} onOpen={open} />
-          </Box>
-          <Box sx={{ mt: -1, mr: -1 }}>
+          </div>
+          <div className={css.listFavorite}>
             <ListCardFavoriteButton product={product} />
-          </Box>
-        </Box>
-        <CardPriceLines lines={lines} size="list" />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          </div>
+        </div>
+        <CardPrice productId={product.id} unit={unit} pricing={pricing} size="list" />
+        <div className={css.listBottom}>
           {units.length > 1 && <UnitDropdown units={units} grouping={grouping} value={unit} onChange={setUnit} fontSize={12} />}
           <CartControl product={product} unitCode={unit} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </Card>
   );
-}
+});

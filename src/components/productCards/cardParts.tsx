@@ -1,12 +1,11 @@
 import { useMemo, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { Box, MenuItem, Select, Typography, type SxProps, type Theme } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
 import ImageIcon from '@mui/icons-material/Image';
-import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
-import { CartProvider } from '../../providers/CartProvider';
 import { ProductImage } from '../ProductImage';
 import {
   cardPriceLines,
@@ -19,12 +18,22 @@ import {
 } from '../pricing';
 import type { ProductPrice } from '../../models/ProductPrice';
 import { cardPictureSource } from './cardPicture';
+import { useCartQuantity } from './cartQuantity';
 import { useOpenProductDetails } from './openProductDetails';
+import css from './productCards.module.css';
 
 /** Keeps a tap on a control from also opening the product (menus in portals included). */
 export function stopCardTap(event: SyntheticEvent): void {
   event.stopPropagation();
 }
+
+/** The frame both cards share; their layout comes from their classes. */
+export const CARD_FRAME_STYLE: SxProps<Theme> = (theme) => ({
+  borderRadius: '12px',
+  border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
+  overflow: 'hidden',
+  cursor: 'pointer',
+});
 
 /** Enter or space on the focused card opens it, as a tap does. */
 export function cardKeyHandler(open: () => void) {
@@ -39,20 +48,9 @@ export function cardKeyHandler(open: () => void) {
 
 function IconBox({ background, children }: { background: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        bgcolor: background,
-        color: grey[500],
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        '& svg': { fontSize: 32 },
-      }}
-    >
+    <div className={css.iconBox} style={{ backgroundColor: background }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -113,37 +111,15 @@ export function NewMarker({ size, sx }: { size: number; sx?: SxProps<Theme> }) {
   return <FiberNewIcon data-new-marker="" aria-label="Новинка" sx={[{ color: green[500], fontSize: size }, ...(Array.isArray(sx) ? sx : [sx])]} />;
 }
 
-const NAME_LINE_HEIGHT = 14 * 1.2;
-const NAME_BAND = 'card-name-band';
-/** Applies while the band is too short for one more whole line of the name. */
-const shorterThan = (lines: number) => `@container ${NAME_BAND} (height < ${lines * NAME_LINE_HEIGHT - 0.5}px)`;
-
 /**
- * Makes a box the name's band: the name inside shows as many whole lines (two to four) as the band
- * holds and ends in an ellipsis. Pure CSS, so long lists measure nothing per card.
+ * The name, in as many whole lines (two to four) as its band holds, ending in an ellipsis; the
+ * grid card's band is a size container. Pure CSS, so long lists measure nothing per card.
  */
-export const NAME_BAND_STYLE = { containerType: 'size', containerName: NAME_BAND } as const;
-
 export function ProductName({ name, onOpen }: { name: string; onOpen: () => void }) {
   return (
-    <Typography
-      role="link"
-      tabIndex={0}
-      onKeyDown={cardKeyHandler(onOpen)}
-      sx={{
-        fontSize: 14,
-        lineHeight: `${NAME_LINE_HEIGHT}px`,
-        display: '-webkit-box',
-        WebkitLineClamp: 4,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        [shorterThan(4)]: { WebkitLineClamp: 3 },
-        [shorterThan(3)]: { WebkitLineClamp: 2 },
-      }}
-    >
+    <div className={css.name} role="link" tabIndex={0} onKeyDown={cardKeyHandler(onOpen)}>
       {name}
-    </Typography>
+    </div>
   );
 }
 
@@ -171,7 +147,7 @@ export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid
   }
   if (lines.kind === 'discount') {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={css.priceColumn}>
         <Typography data-price="current" sx={{ color: red[500], fontSize: sizes.price, fontWeight: 700, lineHeight: 1.2 }}>
           {lines.price}
         </Typography>
@@ -182,7 +158,7 @@ export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid
         >
           {lines.oldPrice}
         </Typography>
-      </Box>
+      </div>
     );
   }
   return (
@@ -258,14 +234,29 @@ function useCardPricing(product: Product): CardPricing {
   return { grouping, units, unit, setUnit: (next) => setChoice({ productId: product.id, unit: next }), pricing };
 }
 
-/** What both cards read: the unit choice and its prices, the price lines with the carted quantity, the tap that opens the product. */
+/** What both cards read: the unit choice and its prices, the tap that opens the product. */
 export function useProductCard(product: Product) {
   const choice = useCardPricing(product);
-  const cart = useLookup(CartProvider);
   const openDetails = useOpenProductDetails();
-  return {
-    ...choice,
-    lines: cardPriceLines(choice.pricing, cart.quantityOf(product.id, choice.unit)),
-    open: () => openDetails(product),
-  };
+  return { ...choice, open: () => openDetails(product) };
+}
+
+/**
+ * The card's price lines, whole roubles once the unit is in the cart. It reads the cart itself,
+ * so a tap rebuilds these lines and the control, not the whole card.
+ */
+export function CardPrice({
+  productId,
+  unit,
+  pricing,
+  size,
+}: {
+  productId: string;
+  unit: string;
+  pricing: UnitPricing<ProductPrice>;
+  size: 'grid' | 'list';
+}) {
+  const inCart = useCartQuantity(productId, unit) >= 1;
+  const lines = useMemo(() => cardPriceLines(pricing, inCart ? 1 : 0), [pricing, inCart]);
+  return <CardPriceLines lines={lines} size={size} />;
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Button, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
@@ -11,6 +11,8 @@ import type { Product } from '../../models/Product';
 import { CartProvider } from '../../providers/CartProvider';
 import { defaultUnit, groupPricesByUnit, shownCartLinePrice, unitPricing } from '../pricing';
 import { stopCardTap } from './cardParts';
+import css from './productCards.module.css';
+import { useCartQuantity } from './cartQuantity';
 import { useOpenProductDetails } from './openProductDetails';
 
 /** The grid card's selected unit, which its cart control carts. */
@@ -20,16 +22,19 @@ export const VARIABLE_PRODUCT = 'variable';
 
 /** What a card's control shows and does for one unit of one product. */
 function useCartUnit(product: Product, unit: string) {
-  const cart = useLookup(CartProvider);
+  // Only this line's quantity: a tap elsewhere in the cart leaves this card alone.
+  const cart = useLookup(CartProvider, { listen: false });
+  const quantity = useCartQuantity(product.id, unit);
   const grouping = useMemo(() => groupPricesByUnit(product.prices), [product.prices]);
   const { price, unitName } = shownCartLinePrice(unitPricing(grouping, unit));
   return {
-    quantity: cart.quantityOf(product.id, unit),
+    quantity,
     add: () => cart.addItem(product, price, unit, unitName),
     remove: () => cart.removeOne(product.id, unit),
   };
 }
 
+const QUANTITY_BUTTON = { p: 0, minWidth: 40, minHeight: 40 } as const;
 const addButtonColours = { bgcolor: green[600], color: '#FFFFFF', '&:hover': { bgcolor: green[700] } } as const;
 
 /** The list card's control: "В корзину", then − quantity +; an arrow to the details for a product with variants. */
@@ -48,7 +53,7 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
   }
   if (quantity !== 0) {
     return (
-      <Box data-cart-control="" sx={{ display: 'flex', alignItems: 'center' }} onClick={stopCardTap}>
+      <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
         <IconButton size="small" aria-label="Убрать одну" onClick={remove}>
           <RemoveIcon sx={{ fontSize: 16 }} />
         </IconButton>
@@ -58,7 +63,7 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
         <IconButton size="small" aria-label="Добавить ещё" onClick={add}>
           <AddIcon sx={{ fontSize: 16 }} />
         </IconButton>
-      </Box>
+      </div>
     );
   }
   return (
@@ -101,17 +106,17 @@ export function GridCartControl({ product }: { product: Product }) {
   }
   if (quantity !== 0) {
     return (
-      <Box data-cart-control="" sx={{ display: 'flex', alignItems: 'center' }} onClick={stopCardTap}>
-        <IconButton aria-label="Убрать одну" onClick={remove} sx={{ p: 0, minWidth: 40, minHeight: 40 }}>
+      <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
+        <IconButton aria-label="Убрать одну" onClick={remove} sx={QUANTITY_BUTTON}>
           <RemoveIcon sx={{ fontSize: 24 }} />
         </IconButton>
         <Typography data-cart-quantity="" sx={{ fontSize: 16, fontWeight: 700, minWidth: 16, textAlign: 'center' }}>
           {quantity}
         </Typography>
-        <IconButton aria-label="Добавить ещё" onClick={add} sx={{ p: 0, minWidth: 40, minHeight: 40 }}>
+        <IconButton aria-label="Добавить ещё" onClick={add} sx={QUANTITY_BUTTON}>
           <AddIcon sx={{ fontSize: 24 }} />
         </IconButton>
-      </Box>
+      </div>
     );
   }
   return (

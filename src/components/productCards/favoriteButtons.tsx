@@ -3,14 +3,15 @@ import { grey, red } from '@mui/material/colors';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import type { SyntheticEvent } from 'react';
-import { useLookup } from '../../app/registry/hooks';
+import { useLookup, useLookupValue } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 
 /** The heart's state at this build and its tap: a newly marked product is cached so the tab lists it at once. */
 function useHeart(product: Product) {
-  const favorites = useLookup(FavoritesProvider);
-  const isFavorite = favorites.isFavorite(product.id);
+  // Only this product's mark: hearts of other cards stay as they are.
+  const favorites = useLookup(FavoritesProvider, { listen: false });
+  const isFavorite = useLookupValue(FavoritesProvider, (holder) => holder.isFavorite(product.id));
   const toggle = (event: SyntheticEvent) => {
     event.stopPropagation();
     favorites.toggleFavorite(product.id);

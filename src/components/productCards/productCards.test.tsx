@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHOWCASE, buildSeed } from '../../../server/fixtures';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
@@ -218,5 +218,37 @@ describe('list rows', () => {
     const card = container.querySelector('[data-card="list"]') as HTMLElement;
     expect(card.parentElement).toHaveStyle({ height });
     expect(card).toHaveStyle({ height: '100%' });
+  });
+});
+
+describe.each(['grid', 'list'] as const)('among %s cards', (kind) => {
+  it('a cart or heart tap rebuilds only the tapped card, and a change elsewhere in the cart none', async () => {
+    const Card = kind === 'grid' ? ProductGridCard : ProductListCard;
+    const [tapped, other] = [SHOWCASE.discount, SHOWCASE.weightOnly];
+    const builds = new Map<string, number>();
+    const counted = (id: string) => () => builds.set(id, (builds.get(id) ?? 0) + 1);
+    const view = render(
+      <Harness>
+        {[tapped, other].map((id) => (
+          <Profiler key={id} id={id} onRender={counted(id)}>
+            <Card product={showcase(id)} />
+          </Profiler>
+        ))}
+      </Harness>,
+    );
+    await settle();
+    builds.clear();
+    const first = view.container.querySelector(`[data-product-id="${tapped}"]`) as HTMLElement;
+
+    fireEvent.click(within(first).getByRole('button', { name: 'В корзину' }));
+    fireEvent.click(within(first).getByRole('button', { name: 'Добавить в избранное' }));
+    expect(within(first).getByText('1')).toBeInTheDocument();
+    expect(builds.get(tapped)).toBeGreaterThan(0);
+    expect(builds.has(other)).toBe(false);
+
+    builds.clear();
+    act(() => cart.addItem(showcase(SHOWCASE.noPrices), null, 'PCE'));
+    expect(builds.size).toBe(0);
+    await act(() => Promise.all([cart.whenSaved(), favorites.whenSaved()]));
   });
 });

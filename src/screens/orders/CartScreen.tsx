@@ -1,11 +1,11 @@
 import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import SearchIcon from '@mui/icons-material/Search';
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigation/AppNavigator';
 import { dialogHost } from '../../app/navigation/DialogHost';
 import { useNavigator } from '../../app/navigation/PageContext';
-import { useLookup } from '../../app/registry/hooks';
+import { useLookup, useLookupValue } from '../../app/registry/hooks';
 import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import { formatPrice } from '../../components/pricing';
 import { AuthState } from '../../models/AuthState';
@@ -50,7 +50,14 @@ function SummaryRow({ label, children, big = false }: { label: string; children:
 
 /** The cart tab: the lines with their controls, the totals, and the way on to checkout. */
 export default function CartScreen() {
-  const cart = useLookup(CartProvider);
+  // Every card's tap changes the cart while this tab sits hidden: the screen follows in a deferred
+  // pass, so the tap's own change is painted first.
+  const version = useDeferredValue(useLookupValue(CartProvider, (cart) => cart.version));
+  return <CartScreenView version={version} />;
+}
+
+const CartScreenView = memo(function CartScreenView(_cartVersion: { version: number }) {
+  const cart = useLookup(CartProvider, { listen: false });
   const auth = useLookup(AuthProvider, { listen: false });
   const navigator = useNavigator();
   const width = useScreenWidth();
@@ -122,4 +129,4 @@ export default function CartScreen() {
       )}
     </Box>
   );
-}
+});

@@ -1,9 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useNavigator, usePage } from '../../app/navigation/PageContext';
 import { useHolder, useLookup } from '../../app/registry/hooks';
 import { useScreenWidth } from '../../app/shell/useScreenWidth';
+import type { AppNavigator } from '../../app/navigation/AppNavigator';
+import type { Product } from '../../models/Product';
+import type { ProductGroup } from '../../models/ProductGroup';
 import type { CatalogProvider } from '../../providers/CatalogProvider';
 import { ViewModeProvider, type ViewMode } from '../../providers/ViewModeProvider';
 import { CatalogPaging } from './CatalogPaging';
@@ -47,6 +50,76 @@ function layoutFor(catalog: CatalogProvider, width: number, screenWidth: number,
   return { columns, cellWidth, cellHeight, header: null, headerHeight: 0, groupTile };
 }
 
+const RootGroups = memo(function RootGroups({
+  groups,
+  tileHeight,
+  navigator,
+}: {
+  groups: readonly ProductGroup[];
+  tileHeight: number;
+  navigator: AppNavigator;
+}) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GAP}px` }}>
+      {groups.map((group) => (
+        <div key={`root_${group.id}`} style={{ height: tileHeight }}>
+          <CategoryTile group={group} onOpen={() => openCatalogGroup(navigator, group)} />
+        </div>
+      ))}
+    </Box>
+  );
+});
+
+const SubgroupStrip = memo(function SubgroupStrip({ groups, navigator }: { groups: readonly ProductGroup[]; navigator: AppNavigator }) {
+  return (
+    <Box>
+      <Typography component="h2" sx={{ fontWeight: 700, height: STRIP_HEADING_HEIGHT, lineHeight: `${STRIP_HEADING_HEIGHT}px` }}>
+        Подкатегории
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
+        {groups.map((group) => (
+          <SubcategoryChip key={`sub_${group.id}`} group={group} onOpen={() => openCatalogGroup(navigator, group)} />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+const CELLS_STYLE = {
+  display: 'grid',
+  gap: `${GAP}px`,
+  // List items are 140 high; the list card takes the height of its cell.
+  '& [data-card="list"]': { height: '100%' },
+} as const;
+
+interface CellsProps {
+  products: readonly Product[];
+  columns: number;
+  cellHeight: number;
+  mode: ViewMode;
+}
+
+const sameCells = (a: CellsProps, b: CellsProps) =>
+  a.columns === b.columns &&
+  a.cellHeight === b.cellHeight &&
+  a.mode === b.mode &&
+  a.products.length === b.products.length &&
+  a.products.every((product, i) => product === b.products[i]);
+
+/** One row of cards; a scroll step or an appended page leaves rows of the same products alone. */
+const ProductCells = memo(function ProductCells({ products, columns, cellHeight, mode }: CellsProps) {
+  const Card = mode === 'grid' ? ProductGridCard : ProductListCard;
+  return (
+    <Box sx={CELLS_STYLE} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {products.map((product) => (
+        <div key={`product_${product.id}`} style={{ height: cellHeight, minWidth: 0 }}>
+          <Card product={product} />
+        </div>
+      ))}
+    </Box>
+  );
+}, sameCells);
+
 /**
  * A shown catalogue level: the root groups or the subgroup strip, then the products as a grid or
  * a list. Only the rows near the visible area are built, so a group of thousands of products
@@ -75,7 +148,9 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
 
   const layout = layoutFor(catalog, width, screenWidth, mode);
   const headerCount = layout.header ? 1 : 0;
-  const products = catalog.products;
+  // A new page's cards are built in an interruptible pass after the holder's change, so the page
+  // arriving mid-scroll costs no long task.
+  const products = useDeferredValue(catalog.products);
   const rowCount = Math.ceil(products.length / layout.columns);
   const rowSize = layout.cellHeight + GAP;
 
@@ -87,10 +162,16 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
     overscan: Math.ceil(BUILD_AHEAD_PX / rowSize),
     paddingStart: PADDING,
     paddingEnd: PADDING,
+    // Rows keep their places while the list scrolls, so a scroll step rebuilds the view only when
+    // a row enters or leaves the built range.
+    directDomUpdates: true,
   });
 
+  // New row sizes move every row, whether or not the built range changes.
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     virtualizer.measure();
+    remeasured();
   }, [virtualizer, rowSize, layout.headerHeight, layout.columns, headerCount]);
 
   // Back on top after a page above was closed: where the customer left the list.
@@ -109,44 +190,19 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
   const renderRow = (index: number): ReactNode => {
     if (index < headerCount) {
       return layout.header === 'groups' ? (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GAP}px` }}>
-          {catalog.groups.map((group) => (
-            <div key={`root_${group.id}`} style={{ height: layout.groupTile }}>
-              <CategoryTile group={group} onOpen={() => openCatalogGroup(navigator, group)} />
-            </div>
-          ))}
-        </Box>
+        <RootGroups groups={catalog.groups} tileHeight={layout.groupTile} navigator={navigator} />
       ) : (
-        <Box>
-          <Typography component="h2" sx={{ fontWeight: 700, height: STRIP_HEADING_HEIGHT, lineHeight: `${STRIP_HEADING_HEIGHT}px` }}>
-            Подкатегории
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
-            {catalog.subgroups.map((group) => (
-              <SubcategoryChip key={`sub_${group.id}`} group={group} onOpen={() => openCatalogGroup(navigator, group)} />
-            ))}
-          </Box>
-        </Box>
+        <SubgroupStrip groups={catalog.subgroups} navigator={navigator} />
       );
     }
     const first = (index - headerCount) * layout.columns;
-    const Card = mode === 'grid' ? ProductGridCard : ProductListCard;
     return (
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-          gap: `${GAP}px`,
-          // List items are 140 high; the list card takes the height of its cell.
-          '& [data-card="list"]': { height: '100%' },
-        }}
-      >
-        {products.slice(first, first + layout.columns).map((product) => (
-          <div key={`product_${product.id}`} style={{ height: layout.cellHeight, minWidth: 0 }}>
-            <Card product={product} />
-          </div>
-        ))}
-      </Box>
+      <ProductCells
+        products={products.slice(first, first + layout.columns)}
+        columns={layout.columns}
+        cellHeight={layout.cellHeight}
+        mode={mode}
+      />
     );
   };
 
