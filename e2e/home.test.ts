@@ -127,6 +127,26 @@ test.describe('home screen', () => {
     await expect.poll(() => currentBanner(page)).toBe('2');
   });
 
+  test('the carousel stands still while another tab is shown and waits a full period once home is back', async ({ page }) => {
+    await store.seed({
+      replace: {
+        banners: [1, 2, 3].map((id) => newBanner({ id, title: `Баннер ${id}`, color: '#FF5722' })),
+      },
+    });
+    await page.clock.install();
+    const app = await openHome(page);
+    await expect(carousel(page)).toBeVisible();
+    await page.clock.fastForward(3_000);
+    await app.openTab('Каталог');
+    await page.clock.fastForward(30_000);
+    await app.openTab('Главная');
+    expect(await currentBanner(page)).toBe('0');
+    await page.clock.fastForward(5_000);
+    expect(await currentBanner(page)).toBe('0');
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => currentBanner(page)).toBe('1');
+  });
+
   test('an ended banner is marked "Акция завершена" and ignores taps; a running one opens its product', async ({ page }) => {
     const app = await openHome(page);
     await expect(carousel(page)).toBeVisible();

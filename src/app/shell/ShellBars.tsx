@@ -135,7 +135,7 @@ const BottomBarItem = memo(function BottomBarItem({
   );
 });
 
-/** Phones: five equal items on a blurred, translucent bar. */
+/** Phones: five equal items on a translucent-looking bar. */
 export function BottomBar(props: ShellBarProps) {
   const { roles } = useTheme();
   return (
@@ -144,9 +144,10 @@ export function BottomBar(props: ShellBarProps) {
         flexShrink: 0,
         height: 'calc(85px + env(safe-area-inset-bottom, 0px))',
         pb: 'env(safe-area-inset-bottom, 0px)',
-        bgcolor: alpha(roles.surface, 0.85),
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
+        // Nothing scrolls under the bar, so the translucent surface is laid on the page colour itself:
+        // the same look as the blurred glass without a backdrop filter repainting on every frame.
+        bgcolor: roles.pageBackground,
+        backgroundImage: `linear-gradient(${alpha(roles.surface, 0.85)}, ${alpha(roles.surface, 0.85)})`,
         borderTop: `1px solid ${alpha(roles.onBackground, 0.1)}`,
         display: 'flex',
       }}

@@ -112,6 +112,26 @@ describe('the carousel timer', () => {
     expect(pager.slides).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
   });
+
+  it('out of sight holds no timer, even when the page changes or a refresh ends, and back in sight waits a full period', async () => {
+    const { carousel, pager } = carouselWith(3);
+    carousel.startCarouselTimer();
+    await vi.advanceTimersByTimeAsync(4_000);
+    carousel.setOnScreen(false);
+    expect(vi.getTimerCount()).toBe(0);
+    carousel.onBannerPageChanged(1);
+    carousel.startCarouselTimer();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(pager.slides).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    carousel.setOnScreen(true);
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(pager.slides).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pager.slides).toEqual([[2, 600]]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
 });
 
 interface FakePlayer extends VideoPlayer {

@@ -45,6 +45,8 @@ export class HomeCarousel extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | null = null;
   private pager: BannerPager | null = null;
   private mounted = true;
+  /** False while the home page, its tab or the whole document is out of sight: no ticks then. */
+  private onScreen = true;
 
   constructor(
     readonly timing: CarouselTiming,
@@ -61,13 +63,21 @@ export class HomeCarousel extends ChangeNotifier {
 
   startCarouselTimer(): void {
     this.stopCarouselTimer();
-    if (!this.mounted) return;
+    if (!this.mounted || !this.onScreen) return;
     this.timer = setInterval(() => this.carouselTick(), this.timing.periodMs);
   }
 
   stopCarouselTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** Out of sight the carousel stands still; back in sight it waits a full period before moving on. */
+  setOnScreen(onScreen: boolean): void {
+    if (this.onScreen === onScreen) return;
+    this.onScreen = onScreen;
+    if (onScreen) this.startCarouselTimer();
+    else this.stopCarouselTimer();
   }
 
   carouselTick(): void {

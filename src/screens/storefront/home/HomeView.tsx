@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { useNavigator } from '../../../app/navigation/PageContext';
+import { usePage } from '../../../app/navigation/PageContext';
+import { HOME_TAB } from '../../../app/shell/tabs';
 import { useLookup, useRegistry } from '../../../app/registry/hooks';
 import { useScreenWidth } from '../../../app/shell/useScreenWidth';
 import { PullToRefresh } from '../../../components/PullToRefresh';
@@ -86,7 +87,7 @@ function HomeAppBar({ brand, controller }: { brand: boolean; controller: HomeCon
 /** The home tab in both looks: the brand one has its own timing, badge size and the categories. */
 export function HomeView({ brand }: { brand: boolean }) {
   const registry = useRegistry();
-  const navigator = useNavigator();
+  const { navigator, entry, isTop } = usePage();
   const width = useScreenWidth();
   const wide = width >= WIDE;
   const [controller] = useState(() => {
@@ -98,6 +99,20 @@ export function HomeView({ brand }: { brand: boolean }) {
   const recommended = useLookup(RecommendedProductsProvider, { listen: false });
   const fresh = useLookup(NewProductsProvider, { listen: false });
   const seasonal = useLookup(SeasonalProductsProvider, { listen: false });
+
+  // The carousel only moves while this page is on top, its tab is shown and the document is visible.
+  useEffect(() => {
+    const shell = entry.shell;
+    const update = () =>
+      controller.carousel.setOnScreen(isTop && (shell?.selectedTab ?? HOME_TAB) === HOME_TAB && document.visibilityState !== 'hidden');
+    update();
+    const stopShell = shell?.addListener(update);
+    document.addEventListener('visibilitychange', update);
+    return () => {
+      stopShell?.();
+      document.removeEventListener('visibilitychange', update);
+    };
+  }, [controller, entry, isTop]);
 
   useEffect(() => {
     controller.loadAll();

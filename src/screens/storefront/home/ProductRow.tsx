@@ -72,7 +72,8 @@ export function ProductRow({
     );
   }
   return (
-    <Box sx={{ px: 2 }} component="section" aria-label={title} data-row={rowId}>
+    // The rows sit below the first screen: the browser lays out and paints them only when near the view.
+    <Box sx={{ px: 2, contentVisibility: 'auto', containIntrinsicSize: 'auto 312px' }} component="section" aria-label={title} data-row={rowId}>
       <SectionHeader title={title} onShowAll={onShowAll} />
       <Box sx={{ height: 16 }} />
       <Box sx={{ height: 260 }}>{body}</Box>
