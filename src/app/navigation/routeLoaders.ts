@@ -46,3 +46,13 @@ export function preloadFirstPage(location: string): void {
   else if (match.route.name === 'catalog') warm(screenLoaders.catalog);
   else if (match.route.name === 'product') warm(screenLoaders.product);
 }
+
+/** Starts the first page's data beside the start-up steps; of the first pages, a group reads ahead. */
+export function readFirstPageAhead(location: string): void {
+  const match = matchLocation(location);
+  if (match?.route.name !== 'catalog') return;
+  const groupId = match.params['groupId'] ?? '';
+  void import('../../providers/CatalogProvider')
+    .then(({ CatalogProvider }) => CatalogProvider.readAhead(groupId))
+    .catch(() => {});
+}
