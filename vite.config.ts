@@ -7,6 +7,16 @@ import pkg from './package.json' with { type: 'json' };
 // Unit tests read and write local times; they run in the store's time zone unless told otherwise.
 process.env.TZ ??= 'Europe/Moscow';
 
+// The styling engine and the few MUI parts nearly every first screen draws, as one file: a cold
+// start then fetches (and the preload helper links) one chunk instead of some forty small ones.
+const uiCore = new RegExp(
+  [
+    String.raw`node_modules[\\/](@emotion|stylis|clsx|react-transition-group|@mui[\\/](system|utils|styled-engine|private-theming))[\\/]`,
+    String.raw`node_modules[\\/]@mui[\\/]icons-material[\\/](esm[\\/])?utils[\\/]`,
+    String.raw`node_modules[\\/]@mui[\\/]material[\\/](styles|utils|internal|colors|transitions|zero-styled|DefaultPropsProvider|Box|ButtonBase|SvgIcon|Paper|Typography|IconButton|Toolbar|AppBar|CircularProgress|Badge|Card|CardContent|CardActionArea|CardMedia|Button|Grow|Fade|CssBaseline|GlobalStyles|useMediaQuery|Skeleton|Divider|Stack)[\\/]`,
+  ].join('|'),
+);
+
 const stub = (name: string) => fileURLToPath(new URL(`./src/platform/stubs/${name}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
@@ -25,7 +35,20 @@ export default defineConfig(({ mode }) => ({
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 900 },
+  build: {
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // React stays with the entry's own files, out of the styling chunk that depends on it.
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'ui-core', test: uiCore, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
