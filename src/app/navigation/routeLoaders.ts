@@ -1,12 +1,13 @@
+import { screenLoader } from './lazyScreen';
 import { matchLocation } from './routeTable';
 
 // The code of the screens a start can open first. The lazy views and the early loads below share
 // these, so a chunk started early is the one the view then renders.
 export const screenLoaders = {
-  splash: () => import('../shell/SplashScreen'),
-  shell: () => import('../shell/MainShell'),
-  catalog: () => import('../../screens/storefront/CatalogScreen'),
-  product: () => import('../../screens/storefront/ProductDetailsScreen'),
+  splash: screenLoader(() => import('../shell/SplashScreen')),
+  shell: screenLoader(() => import('../shell/MainShell')),
+  catalog: screenLoader(() => import('../../screens/storefront/CatalogScreen')),
+  product: screenLoader(() => import('../../screens/storefront/ProductDetailsScreen')),
 };
 
 /** The tab screens by tab index; the home tab has its brand look as well. */
