@@ -189,6 +189,21 @@ describe('a group read ahead at launch', () => {
     expect(early.subgroups.map((g) => g.id)).toEqual(plain.subgroups.map((g) => g.id));
   });
 
+  it('once answered, is left to the cache: a holder made after the time to live asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await CatalogProvider.readAhead('1');
+      await vi.waitFor(() => expect(productQueries()).toHaveLength(1));
+      await vi.waitFor(() => expect(ResponseCache.shared.size).toBe(2));
+      vi.advanceTimersByTime(121_000);
+      const holder = new CatalogProvider(ProductFilter.defaults, '1');
+      await vi.waitFor(() => expect(holder.state).toBe(ViewState.idle));
+      expect(productQueries()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands its failure to the holder once; the retry asks the server again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
