@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
@@ -7,10 +7,36 @@ import pkg from './package.json' with { type: 'json' };
 // Unit tests read and write local times; they run in the store's time zone unless told otherwise.
 process.env.TZ ??= 'Europe/Moscow';
 
+// The styling engine and the few MUI parts nearly every first screen draws, as one file: a cold
+// start then fetches (and the preload helper links) one chunk instead of some forty small ones.
+const uiCore = new RegExp(
+  [
+    String.raw`node_modules[\\/](@emotion|stylis|clsx|react-transition-group|@mui[\\/](system|utils|styled-engine|private-theming))[\\/]`,
+    String.raw`node_modules[\\/]@mui[\\/]icons-material[\\/](esm[\\/])?utils[\\/]`,
+    String.raw`node_modules[\\/]@mui[\\/]material[\\/](styles|utils|internal|colors|transitions|zero-styled|DefaultPropsProvider|Box|ButtonBase|SvgIcon|Paper|Typography|IconButton|Toolbar|AppBar|CircularProgress|Badge|Card|CardContent|CardActionArea|CardMedia|Button|Grow|Fade|CssBaseline|GlobalStyles|useMediaQuery|Skeleton|Divider|Stack)[\\/]`,
+  ].join('|'),
+);
+
+/** Links the shared styling chunk from the page, so it downloads beside the entry rather than after it. */
+function preloadUiCore(): Plugin {
+  return {
+    name: 'preload-ui-core',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'ui-core');
+        if (!chunk) return [];
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 const stub = (name: string) => fileURLToPath(new URL(`./src/platform/stubs/${name}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadUiCore()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -25,7 +51,20 @@ export default defineConfig(({ mode }) => ({
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 900 },
+  build: {
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // React stays with the entry's own files, out of the styling chunk that depends on it.
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'ui-core', test: uiCore, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

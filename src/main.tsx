@@ -5,19 +5,21 @@ import { setPreferencesStore } from './core/preferences';
 import { initPlatform, platform } from './platform';
 import { runStartup } from './app/startup';
 import { firstLocation } from './app/navigation/appRouter';
-import { preloadFirstPage } from './app/navigation/routeLoaders';
+import { preloadFirstPage, readFirstPageAhead } from './app/navigation/routeLoaders';
 
 async function main() {
-  // The app's code and then the first page's screen download while the start-up steps run; they
-  // are only rendered once start-up has succeeded. The platform's code is asked for first, and the
-  // screen only once the platform is up, so the start-up's own files never queue behind them.
+  // The app's code, the first page's screen and its data download while the start-up steps run;
+  // they are only rendered once start-up has succeeded. The data needs the stored sign-in, so it
+  // waits for the platform.
   const platformReady = initPlatform();
   const appCode = import('./app/AppRoot');
   appCode.catch(() => {});
+  const location = firstLocation();
+  preloadFirstPage(location);
   await platformReady;
-  preloadFirstPage(firstLocation());
   setPreferencesStore(() => platform().keyValueStore);
   AuthStore.setSecretStore(platform().secretStore);
+  readFirstPageAhead(location);
   const result = await runStartup();
   const root = createRoot(document.getElementById('root')!);
   if (!result.ok) {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { AppThemeMode } from '../models/AppThemeMode';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { platform } from '../platform';
@@ -20,22 +20,23 @@ import { createRootRegistry } from './registry/rootHolders';
 import { installTestHolderHooks } from './registry/testHolders';
 import { SnackBarHostView } from './snackbar/SnackBarHostView';
 import { snackBars } from './snackbar/SnackBarQueue';
-import { AppTheme } from './theme/AppTheme';
+import { AppTheme, type AppThemeName } from './theme/AppTheme';
 
-const themed = (theme: typeof AppTheme.light) => createTheme(theme, ruRU);
-const themes = { light: themed(AppTheme.light), dark: themed(AppTheme.dark), brand: themed(AppTheme.brand) };
+const localised: Partial<Record<AppThemeName, Theme>> = {};
+// Only the theme on screen is made; the others when the mode or the device first asks for them.
+const themed = (name: AppThemeName) => (localised[name] ??= createTheme(AppTheme[name], ruRU));
 
 /** Brand mode takes the light slot, so it never turns dark. */
-export function themeFor(mode: AppThemeMode, systemDark: boolean) {
+export function themeNameFor(mode: AppThemeMode, systemDark: boolean): AppThemeName {
   switch (mode) {
     case AppThemeMode.brand:
-      return themes.brand;
+      return 'brand';
     case AppThemeMode.light:
-      return themes.light;
+      return 'light';
     case AppThemeMode.dark:
-      return themes.dark;
+      return 'dark';
     default:
-      return systemDark ? themes.dark : themes.light;
+      return systemDark ? 'dark' : 'light';
   }
 }
 
@@ -58,12 +59,13 @@ function AppView() {
     };
   }, [navigator]);
 
-  const active = themeFor(theme.mode, systemDark);
+  const name = themeNameFor(theme.mode, systemDark);
+  const active = themed(name);
   return (
     <MuiThemeProvider theme={active}>
       <CssBaseline />
       <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
-      <div data-theme-name={active === themes.brand ? 'brand' : active.palette.mode}>
+      <div data-theme-name={name === 'brand' ? 'brand' : active.palette.mode}>
         <NavigatorView navigator={navigator} renderPage={renderPage} />
         <DialogHostView host={dialogHost} />
         <SnackBarHostView queue={snackBars} />

@@ -6,7 +6,7 @@ import { keyPart, ProductFilter } from '../models/ProductFilter';
 import { ProductGroup } from '../models/ProductGroup';
 import { ViewState } from '../models/ViewState';
 import { ApiService } from '../services/api/ApiService';
-import { PRODUCT_PAGE_SIZE } from '../services/api/catalog';
+import { PRODUCT_PAGE_SIZE, readGroupAhead, type ProductQuery } from '../services/api/catalog';
 import type { ProductFilterProvider } from './ProductFilterProvider';
 
 /** The requests the holder sends; tests hand in fakes. */
@@ -25,6 +25,20 @@ function readPage(json: unknown): { items: Product[]; totalPages: number } {
 }
 
 const readGroups = (list: unknown) => (list as JsonObject[]).map((json) => ProductGroup.fromJson(json));
+
+/** The product query of a catalogue level under a filter; the list is always sorted by name. */
+function productQuery(groupId: string | null, filter: ProductFilter): ProductQuery {
+  return {
+    groupId,
+    isNew: filter.isNew,
+    isSeasonal: filter.isSeasonal,
+    recommended: filter.recommended,
+    hasDiscount: filter.hasDiscount,
+    minPrice: filter.minPrice,
+    maxPrice: filter.maxPrice,
+    sortBy: 'name',
+  };
+}
 
 /**
  * One catalogue level: built with a group id it holds that group's subgroups and its products page
@@ -80,6 +94,14 @@ export class CatalogProvider extends ChangeNotifier {
     const catalog = new CatalogProvider(filters.filter, groupId, requests);
     catalog.stopFollowing = filters.addListener(() => catalog.updateFilter(filters.filter));
     return catalog;
+  }
+
+  /**
+   * Starts what a group's holder loads first, for a group screen opened at launch: the app's filter
+   * is then still its default, so these are the holder's own first requests.
+   */
+  static readAhead(groupId: string): Promise<void> {
+    return readGroupAhead(groupId, productQuery(groupId, ProductFilter.defaults));
   }
 
   /** The group and filter as one text: "17_null_null_null_null_name_null_null". */
@@ -282,16 +304,7 @@ export class CatalogProvider extends ChangeNotifier {
     this.nextPageTimer = null;
   }
 
-  private query(filter: ProductFilter) {
-    return {
-      groupId: this.groupId,
-      isNew: filter.isNew,
-      isSeasonal: filter.isSeasonal,
-      recommended: filter.recommended,
-      hasDiscount: filter.hasDiscount,
-      minPrice: filter.minPrice,
-      maxPrice: filter.maxPrice,
-      sortBy: 'name',
-    };
+  private query(filter: ProductFilter): ProductQuery {
+    return productQuery(this.groupId, filter);
   }
 }

@@ -1,12 +1,13 @@
+import { screenLoader } from './lazyScreen';
 import { matchLocation } from './routeTable';
 
 // The code of the screens a start can open first. The lazy views and the early loads below share
 // these, so a chunk started early is the one the view then renders.
 export const screenLoaders = {
-  splash: () => import('../shell/SplashScreen'),
-  shell: () => import('../shell/MainShell'),
-  catalog: () => import('../../screens/storefront/CatalogScreen'),
-  product: () => import('../../screens/storefront/ProductDetailsScreen'),
+  splash: screenLoader(() => import('../shell/SplashScreen')),
+  shell: screenLoader(() => import('../shell/MainShell')),
+  catalog: screenLoader(() => import('../../screens/storefront/CatalogScreen')),
+  product: screenLoader(() => import('../../screens/storefront/ProductDetailsScreen')),
 };
 
 /** The tab screens by tab index; the home tab has its brand look as well. */
@@ -45,4 +46,14 @@ export function preloadFirstPage(location: string): void {
   else if (match.route.name === 'splash') warm(screenLoaders.splash);
   else if (match.route.name === 'catalog') warm(screenLoaders.catalog);
   else if (match.route.name === 'product') warm(screenLoaders.product);
+}
+
+/** Starts the first page's data beside the start-up steps; of the first pages, a group reads ahead. */
+export function readFirstPageAhead(location: string): void {
+  const match = matchLocation(location);
+  if (match?.route.name !== 'catalog') return;
+  const groupId = match.params['groupId'] ?? '';
+  void import('../../providers/CatalogProvider')
+    .then(({ CatalogProvider }) => CatalogProvider.readAhead(groupId))
+    .catch(() => {});
 }

@@ -1,22 +1,23 @@
 import { lazy, type ReactNode } from 'react';
 import { chatRouteText } from '../../screens/messaging/chatRouteArgs';
 import type { PageEntry } from './AppNavigator';
+import { lazyScreen } from './lazyScreen';
 import { screenLoaders } from './routeLoaders';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE } from './routeTable';
 
 // Every screen is its own chunk, so the first route's code stays small.
 const Placeholder = lazy(() => import('../pages/PlaceholderScreen'));
 const NotFound = lazy(() => import('../pages/NotFoundScreen'));
-const Splash = lazy(screenLoaders.splash);
-const Shell = lazy(screenLoaders.shell);
+const Splash = lazyScreen(screenLoaders.splash);
+const Shell = lazyScreen(screenLoaders.shell);
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 const Search = lazy(() => import('../../screens/storefront/SearchScreen'));
 const PopularProducts = lazy(() => import('../../screens/storefront/PopularProductsScreen'));
 const NewProducts = lazy(() => import('../../screens/storefront/NewProductsScreen'));
 const RecommendedProducts = lazy(() => import('../../screens/storefront/RecommendedProductsScreen'));
 const SeasonalProducts = lazy(() => import('../../screens/storefront/SeasonalProductsScreen'));
-const Catalog = lazy(screenLoaders.catalog);
-const ProductDetails = lazy(screenLoaders.product);
+const Catalog = lazyScreen(screenLoaders.catalog);
+const ProductDetails = lazyScreen(screenLoaders.product);
 const Login = lazy(() => import('../../screens/account/LoginScreen'));
 const Settings = lazy(() => import('../../screens/account/SettingsScreen'));
 const Pages = lazy(() => import('../../screens/messaging/PagesScreen'));

@@ -147,29 +147,47 @@ function build(look: ThemeLook): Theme {
 
 const raisedLight = { fill: '#483F89', shadow: 'rgba(72, 63, 137, 0.3)' };
 
-export const AppTheme = {
-  light: build({
+const looks = {
+  light: {
     mode: 'light',
     roles: lightRoles,
     barText: '#1C1C28',
     card: { color: '#FFFFFF', shadow: 'rgba(0, 0, 0, 0.05)' },
     raised: raisedLight,
     textButton: '#483F89',
-  }),
-  dark: build({
+  },
+  dark: {
     mode: 'dark',
     roles: darkRoles,
     barText: '#F5F5F5',
     card: { color: '#1E1E1E', shadow: 'rgba(0, 0, 0, 0.05)' },
     raised: raisedLight,
     textButton: '#00BFA5',
-  }),
-  brand: build({
+  },
+  brand: {
     mode: 'light',
     roles: brandRoles,
     barText: '#3E2723',
     card: { color: '#FFFFFF', shadow: 'rgba(255, 160, 0, 0.08)' },
     raised: { fill: '#4CAF50', shadow: 'rgba(76, 175, 80, 0.4)' },
     textButton: '#FFA000',
-  }),
-} as const;
+  },
+} as const satisfies Record<string, ThemeLook>;
+
+export type AppThemeName = keyof typeof looks;
+
+const built: Partial<Record<AppThemeName, Theme>> = {};
+// A theme is made the first time it is asked for: a start shows one of the three.
+const made = (name: AppThemeName) => (built[name] ??= build(looks[name]));
+
+export const AppTheme = {
+  get light() {
+    return made('light');
+  },
+  get dark() {
+    return made('dark');
+  },
+  get brand() {
+    return made('brand');
+  },
+};

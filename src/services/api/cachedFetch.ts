@@ -1,11 +1,12 @@
 import { ResponseCache } from '../../core/ResponseCache';
 import { withRetry } from '../../core/retry';
+import { takeAhead } from './readAhead';
 
 /**
  * The cached value under the key (the endpoint when no key is given) while it is younger than
  * `ttlMs`; otherwise the fetcher under the three-attempt retry, whose result is stored. A failure
  * stores nothing. An answer that arrives after the cache was cleared (the customer changed) is
- * returned but not stored.
+ * returned but not stored. A read started ahead under the same key is taken instead of a new one.
  */
 export async function cachedFetch<T>(
   endpoint: string,
@@ -15,6 +16,8 @@ export async function cachedFetch<T>(
   cache: ResponseCache = ResponseCache.shared,
 ): Promise<T> {
   const key = cacheKey ?? endpoint;
+  const ahead = takeAhead(key);
+  if (ahead) return ahead as Promise<T>;
   const hit = cache.fresh(key, ttlMs);
   if (hit) return hit.data as T;
   const generation = cache.generation;

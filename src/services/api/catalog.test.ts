@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseCache } from '../../core/ResponseCache';
 import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
+import { ProductFilter } from '../../models/ProductFilter';
+import { ViewState } from '../../models/ViewState';
+import { CatalogProvider } from '../../providers/CatalogProvider';
+import { ProductFilterProvider } from '../../providers/ProductFilterProvider';
 import { ApiService } from './ApiService';
 import { productsCacheKey, productsQuery, type ProductQuery } from './catalog';
 
@@ -152,5 +156,70 @@ describe('group requests', () => {
     const children = await ApiService.fetchSubgroups('a/b c?');
     expect(children.map((g) => g['id'])).toEqual(['child']);
     expect(api.state.log[0]?.path).toBe('/api/v2/groups/a%2Fb%20c%3F/children');
+  });
+});
+
+describe('a group read ahead at launch', () => {
+  const requestsSeen = () => api.state.log.map((e) => `${e.path}${e.search}`).sort();
+
+  async function openGroup(ahead: boolean): Promise<CatalogProvider> {
+    if (ahead) {
+      await CatalogProvider.readAhead('1');
+      // Both leave before the holder exists.
+      await vi.waitFor(() => expect(api.state.log).toHaveLength(2));
+    }
+    const holder = new CatalogProvider(new ProductFilterProvider().filter, '1');
+    await vi.waitFor(() => expect(holder.state).not.toBe(ViewState.loading));
+    return holder;
+  }
+
+  it('is what the group holder sends itself, sent once and taken by the holder', async () => {
+    memoryPreferences({ auth_token: ['string', 'tok-1'], user_token: ['string', 'u7'] });
+    const plain = await openGroup(false);
+    const plainRequests = requestsSeen();
+    ResponseCache.shared.clear();
+    api.state.log.length = 0;
+    const early = await openGroup(true);
+    expect(requestsSeen()).toEqual(plainRequests);
+    expect(plainRequests).toEqual([
+      '/api/v2/groups/1/children',
+      '/api/v2/products?page=1&page_size=20&group_id=1&sort_by=name&token=tok-1',
+    ]);
+    expect(early.products.map((p) => p.id)).toEqual(plain.products.map((p) => p.id));
+    expect(early.subgroups.map((g) => g.id)).toEqual(plain.subgroups.map((g) => g.id));
+  });
+
+  it('once answered, is left to the cache: a holder made after the time to live asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await CatalogProvider.readAhead('1');
+      await vi.waitFor(() => expect(productQueries()).toHaveLength(1));
+      await vi.waitFor(() => expect(ResponseCache.shared.size).toBe(2));
+      vi.advanceTimersByTime(121_000);
+      const holder = new CatalogProvider(ProductFilter.defaults, '1');
+      await vi.waitFor(() => expect(holder.state).toBe(ViewState.idle));
+      expect(productQueries()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands its failure to the holder once; the retry asks the server again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      api.state.faults.push({ path: '/products', count: 3, status: 500 });
+      const ahead = CatalogProvider.readAhead('1');
+      await vi.advanceTimersByTimeAsync(3_000);
+      await ahead;
+      const holder = new CatalogProvider(ProductFilter.defaults, '1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(holder.state).toBe(ViewState.error);
+      expect(holder.error).toBe('Exception: Ошибка загрузки товаров: 500');
+      await holder.load();
+      expect(holder.state).toBe(ViewState.idle);
+      expect(productQueries()).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { sendHttp } from '../../core/http';
 import type { JsonObject } from '../../core/json';
 import { keyPart } from '../../models/ProductFilter';
 import { cachedFetch } from './cachedFetch';
+import { holdAhead } from './readAhead';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /** Catalogue, search and feed pages all hold this many products. */
@@ -76,22 +77,26 @@ function groupList(body: unknown[]): JsonObject[] {
   return body as JsonObject[];
 }
 
+/** A product page through the cache under its key; the cache is asked at once, before any wait. */
+function productsPage(page: number, query: ProductQuery, key: string): Promise<JsonObject> {
+  return cachedFetch(
+    '/products',
+    async () => {
+      const url = await appendTokenQuery(`${apiBaseUrl}/products?${productsQuery(page, query).toString()}`);
+      const response = await sendHttp({ method: 'GET', url, timeoutMs: REQUEST_TIMEOUT_MS });
+      if (response.status !== 200) throw new AppException(`Ошибка загрузки товаров: ${response.status}`);
+      return response.jsonObject() as JsonObject;
+    },
+    PRODUCTS_TTL_MS,
+    key,
+  );
+}
+
 /** Product pages and the group tree, all through the response cache and its retry. */
 export const catalogRequests = {
   /** One page of products by group, filter values or search text: the server's object ("items", "total_pages"). */
   async fetchProducts(page: number, query: ProductQuery = {}): Promise<JsonObject> {
-    const key = productsCacheKey(page, query, await userTokenForCache());
-    return cachedFetch(
-      '/products',
-      async () => {
-        const url = await appendTokenQuery(`${apiBaseUrl}/products?${productsQuery(page, query).toString()}`);
-        const response = await sendHttp({ method: 'GET', url, timeoutMs: REQUEST_TIMEOUT_MS });
-        if (response.status !== 200) throw new AppException(`Ошибка загрузки товаров: ${response.status}`);
-        return response.jsonObject() as JsonObject;
-      },
-      PRODUCTS_TTL_MS,
-      key,
-    );
+    return productsPage(page, query, productsCacheKey(page, query, await userTokenForCache()));
   },
 
   /** The root groups, as the server lists them. */
@@ -126,3 +131,13 @@ export const catalogRequests = {
     );
   },
 };
+
+/**
+ * Starts a group's children and first product page before its screen asks for them, as exactly the
+ * calls the screen makes; the screen's own calls then take these reads.
+ */
+export async function readGroupAhead(groupId: string, query: ProductQuery): Promise<void> {
+  holdAhead(`subgroups_${groupId}`, catalogRequests.fetchSubgroups(groupId));
+  const key = productsCacheKey(1, query, await userTokenForCache());
+  holdAhead(key, productsPage(1, query, key));
+}
