@@ -28,4 +28,27 @@ describe('NavigatorView', () => {
     expect(container.querySelector('[data-page="about"]')).toBeNull();
     expect(mounts).toEqual(['settings', 'about']);
   });
+
+  it('draws a page built ahead hidden and out of reach, and shows that very page when it comes', () => {
+    const mounts: string[] = [];
+    function Page({ name }: { name: string }) {
+      useEffect(() => {
+        mounts.push(name);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    const navigator = new AppNavigator();
+    navigator.start('/splash');
+    const { container } = render(<NavigatorView navigator={navigator} renderPage={(entry) => <Page name={entry.route.name} />} />);
+    act(() => navigator.prepare(navigator.top!.key, '/home'));
+    const ahead = container.querySelector('p:last-of-type')!.closest('[hidden]')!;
+    expect(ahead.textContent).toBe('(shell)');
+    expect(ahead.hasAttribute('data-page')).toBe(false);
+    expect(ahead.hasAttribute('inert')).toBe(true);
+    act(() => navigator.go('/home'));
+    const shell = container.querySelector('[data-page="(shell)"]');
+    expect(shell).toBe(ahead);
+    expect(shell!.hasAttribute('hidden')).toBe(false);
+    expect(mounts).toEqual(['splash', '(shell)']);
+  });
 });

@@ -12,6 +12,8 @@ export default function SplashScreen() {
   useEffect(() => {
     // The two seconds are spent fetching the shell's and the tabs' code, so home shows at once after.
     preloadShell();
+    // The shell and its home tab are built hidden under the splash, so its end only reveals them.
+    navigator.prepare(entry.key, '/home');
     // Never cancelled: when it fires after the splash is gone, nothing happens.
     window.setTimeout(() => {
       if (!navigator.entries.includes(entry)) return;
