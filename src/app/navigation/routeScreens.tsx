@@ -1,14 +1,14 @@
 import { lazy, type ReactNode } from 'react';
 import { chatRouteText } from '../../screens/messaging/chatRouteArgs';
 import type { PageEntry } from './AppNavigator';
-import { screenLoaders } from './routeLoaders';
+import { lazyScreen, screenLoaders } from './routeLoaders';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE } from './routeTable';
 
 // Every screen is its own chunk, so the first route's code stays small.
 const Placeholder = lazy(() => import('../pages/PlaceholderScreen'));
 const NotFound = lazy(() => import('../pages/NotFoundScreen'));
 const Splash = lazy(screenLoaders.splash);
-const Shell = lazy(screenLoaders.shell);
+const Shell = lazyScreen(screenLoaders.shell);
 const DeepLink = lazy(() => import('../pages/DeepLinkScreen'));
 const Search = lazy(() => import('../../screens/storefront/SearchScreen'));
 const PopularProducts = lazy(() => import('../../screens/storefront/PopularProductsScreen'));

@@ -88,8 +88,9 @@ async function openShell({ location = '/home', width = 400, lines = [], favorite
     </RegistryProvider>,
   );
   await screen.findByTestId('main-shell');
-  // The tab screens are separate chunks; let all five arrive before the test acts.
-  await waitFor(() => expect(document.querySelectorAll('[data-screen]')).toHaveLength(5));
+  // The tab screens are separate chunks; let all five arrive before the test acts (a shell built
+  // ahead builds only its home tab until it is shown).
+  await waitFor(() => expect(document.querySelectorAll('[data-screen]')).toHaveLength(ahead ? 1 : 5));
   return { navigator, cart, favorites, theme, user: userEvent.setup() };
 }
 
@@ -114,7 +115,7 @@ afterEach(() => {
 });
 
 describe('MainShell back handling', () => {
-  it('built ahead under the splash, tells the host nothing and takes no back press until it is shown', async () => {
+  it('built ahead under the splash, builds only home, tells the host nothing and takes no back press until shown', async () => {
     const { navigator } = await openShell({ ahead: true });
     expect(sentIndexes()).toEqual([]);
     act(() => navigator.handleBack());
@@ -122,6 +123,7 @@ describe('MainShell back handling', () => {
 
     act(() => navigator.go('/home'));
     expect(sentIndexes()).toEqual([0]);
+    await waitFor(() => expect(document.querySelectorAll('[data-screen]')).toHaveLength(5));
     act(() => navigator.handleBack());
     expect(screen.getByRole('dialog', { name: 'Выход из приложения' })).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { Suspense, lazy, startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { afterNextFrame } from '../../core/frames';
 import { Box, CircularProgress } from '@mui/material';
 import { AppThemeMode } from '../../models/AppThemeMode';
@@ -11,7 +11,7 @@ import { ThemeProvider } from '../../providers/ThemeProvider';
 import { ViewModeProvider } from '../../providers/ViewModeProvider';
 import type { NativeCall } from '../../platform/nativeChannels';
 import { dialogHost } from '../navigation/DialogHost';
-import { preloadTabTargets, tabLoaders } from '../navigation/routeLoaders';
+import { lazyScreen, preloadTabTargets, tabLoaders } from '../navigation/routeLoaders';
 import { usePage } from '../navigation/PageContext';
 import type { HolderType } from '../registry/HolderRegistry';
 import { useHolder, useLookup, useLookupValue, useRegistry } from '../registry/hooks';
@@ -21,12 +21,12 @@ import { BottomBar, SideRail, TopBar, type ShellBarProps } from './ShellBars';
 import { HOME_TAB, mainTabs, shellLayoutFor } from './tabs';
 import { useScreenWidth } from './useScreenWidth';
 
-const HomeScreen = lazy(tabLoaders.home);
-const BrandHomeScreen = lazy(tabLoaders.brandHome);
-const CategoriesScreen = lazy(tabLoaders.categories);
-const FavoritesScreen = lazy(tabLoaders.favorites);
-const CartScreen = lazy(tabLoaders.cart);
-const ProfileScreen = lazy(tabLoaders.profile);
+const HomeScreen = lazyScreen(tabLoaders.home);
+const BrandHomeScreen = lazyScreen(tabLoaders.brandHome);
+const CategoriesScreen = lazyScreen(tabLoaders.categories);
+const FavoritesScreen = lazyScreen(tabLoaders.favorites);
+const CartScreen = lazyScreen(tabLoaders.cart);
+const ProfileScreen = lazyScreen(tabLoaders.profile);
 
 /** What the catalogue, favourites, cart and profile tabs look up when they are built, in tab order. */
 const HIDDEN_TAB_HOLDERS: HolderType[] = [CatalogProvider, FavoritesProvider, ViewModeProvider, AuthProvider, CartProvider, BalanceProvider];
@@ -92,14 +92,16 @@ export default function MainShell() {
   const [firstShown, setFirstShown] = useState(false);
   const onFirstShown = useCallback(() => setFirstShown(true), []);
   useEffect(() => {
-    if (!firstShown) return;
+    // Built under the splash, the shell leaves them until it is shown: the splash's time is the
+    // home tab's.
+    if (!firstShown || prepared) return;
     return afterNextFrame(() => {
       // As a transition the build yields every few milliseconds: no long task, taps still answered.
       startTransition(() => setAllTabs(true));
       // Opening a group or a product then finds its code loaded and never waits on it.
       preloadTabTargets();
     });
-  }, [firstShown]);
+  }, [firstShown, prepared]);
 
   // The host hears of every change of tab, whatever made it (a tap, back, a tab route), in order.
   useEffect(() => {
