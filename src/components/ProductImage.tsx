@@ -22,6 +22,8 @@ export interface ProductImageProps {
   placeholder?: ReactNode;
   errorView?: ReactNode;
   alt?: string;
+  /** The picture the first screen is judged by (the first banner): fetched at once, ahead of others. */
+  priority?: boolean;
 }
 
 /** What the box shows, for tests and styling: nothing to draw, waiting, the picture, or a failure. */
@@ -100,6 +102,7 @@ function ProductImageView({
   placeholder,
   errorView,
   alt = '',
+  priority = false,
 }: ProductImageProps) {
   const dataText = isDataImage && imageData ? imageData : null;
   const networkUrl = !isDataImage && imageUrl ? imageUrl : null;
@@ -125,7 +128,8 @@ function ProductImageView({
           src={src}
           alt={alt}
           decoding="async"
-          loading={networkUrl !== null ? 'lazy' : undefined}
+          loading={networkUrl !== null && !priority ? 'lazy' : undefined}
+          fetchPriority={priority ? 'high' : undefined}
           onLoad={() => setOutcome({ src, loaded: true })}
           onError={() => setOutcome({ src, loaded: false })}
           style={{

@@ -126,4 +126,40 @@ describe('AppNavigator', () => {
     navigator.start('/no/such/page');
     expect(navigator.top?.route.name).toBe('(not-found)');
   });
+
+  describe('a shell built ahead under the splash', () => {
+    function splashWithShell() {
+      const navigator = new AppNavigator();
+      navigator.start('/splash');
+      const splash = navigator.top!;
+      navigator.prepare(splash.key, '/home');
+      return { navigator, splash, shell: navigator.prepared! };
+    }
+
+    it('stays out of the stack until the splash goes home, then is the shell shown', () => {
+      const { navigator, shell } = splashWithShell();
+      expect(shell.route.name).toBe('(shell)');
+      expect(names(navigator)).toEqual(['splash']);
+      navigator.go('/home');
+      expect(navigator.entries).toEqual([shell]);
+      expect(navigator.prepared).toBeNull();
+      expect(shell.shell!.selectedTab).toBe(0);
+    });
+
+    it('is the shell put under a page a launch link opened above the splash', () => {
+      const { navigator, splash, shell } = splashWithShell();
+      void navigator.push('/product/12');
+      navigator.replaceEntry(splash.key, '/home');
+      expect(navigator.entries[0]).toBe(shell);
+      expect(names(navigator)).toEqual(['(shell)', 'product']);
+    });
+
+    it('is dropped when the splash leaves for another page, and the next shell is a new one', () => {
+      const { navigator, shell } = splashWithShell();
+      navigator.go('/product/7');
+      expect(navigator.prepared).toBeNull();
+      navigator.go('/cart');
+      expect(navigator.top).not.toBe(shell);
+    });
+  });
 });

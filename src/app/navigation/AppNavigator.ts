@@ -31,6 +31,12 @@ export type BackInterceptor = () => boolean;
  */
 export class AppNavigator extends ChangeNotifier {
   entries: PageEntry[] = [];
+  /**
+   * The shell page built ahead, under the page that will replace itself with it (the splash):
+   * drawn hidden and out of the stack until a tab route takes it.
+   */
+  prepared: PageEntry | null = null;
+  private preparedUnder: string | null = null;
   private nextKey = 1;
   private readonly interceptors = new Map<string, BackInterceptor>();
   /** Set by the platform: leaves the app when back is pressed on the last page. */
@@ -51,6 +57,28 @@ export class AppNavigator extends ChangeNotifier {
   start(location: string, extra?: unknown): void {
     this.entries = this.stackFor(location, extra);
     this.notifyListeners();
+  }
+
+  /**
+   * Builds the shell page for a tab route ahead of time, while the page with `key` stays on top.
+   * The next tab route that needs a new shell takes it; it is dropped when that page leaves first.
+   */
+  prepare(key: string, location: string): void {
+    const tab = matchLocation(location)?.route.tab;
+    if (tab === undefined || this.prepared || this.entries.some((e) => e.shell)) return;
+    if (!this.entries.some((e) => e.key === key)) return;
+    this.prepared = this.entryFor(location, undefined);
+    this.preparedUnder = key;
+    this.notifyListeners();
+  }
+
+  protected override notifyListeners(): void {
+    // The page it was built under has left without taking it: nobody will show it.
+    if (this.preparedUnder !== null && !this.entries.some((e) => e.key === this.preparedUnder)) {
+      this.prepared = null;
+      this.preparedUnder = null;
+    }
+    super.notifyListeners();
   }
 
   // --- by location ---
@@ -192,6 +220,15 @@ export class AppNavigator extends ChangeNotifier {
     const match = matchLocation(location);
     if (!match) return this.makeEntry(NOT_FOUND_ROUTE, location, {}, extra);
     if (match.route.tab !== undefined) {
+      const ready = this.prepared;
+      if (ready) {
+        this.prepared = null;
+        this.preparedUnder = null;
+        ready.location = location;
+        ready.extra = extra;
+        ready.shell!.selectedTab = match.route.tab;
+        return ready;
+      }
       const entry = this.makeEntry(SHELL_ROUTE, location, {}, extra);
       entry.shell = new ShellController();
       entry.shell.selectedTab = match.route.tab;

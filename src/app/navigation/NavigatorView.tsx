@@ -1,9 +1,9 @@
-import { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useHolder } from '../registry/hooks';
 import type { AppNavigator, PageEntry } from './AppNavigator';
-import { PageContext } from './PageContext';
+import { NavigatorContext, PageContext } from './PageContext';
 
 const TRANSITION_MS = 300;
 
@@ -37,6 +37,33 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
     return this.props.children;
   }
 }
+
+/**
+ * A page's screen, rebuilt only when its own place changes (on top, built ahead), not whenever
+ * another page comes or goes: a change of stack then rebuilds no screen below or above it.
+ */
+const PageBody = memo(function PageBody({
+  navigator,
+  entry,
+  isTop,
+  prepared,
+  renderPage,
+}: {
+  navigator: AppNavigator;
+  entry: PageEntry;
+  isTop: boolean;
+  prepared: boolean;
+  renderPage: (entry: PageEntry) => ReactNode;
+}) {
+  const page = useMemo(() => ({ navigator, entry, isTop, prepared }), [navigator, entry, isTop, prepared]);
+  return (
+    <PageContext.Provider value={page}>
+      <PageErrorBoundary>
+        <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
+      </PageErrorBoundary>
+    </PageContext.Provider>
+  );
+});
 
 /**
  * Pages that were just popped, kept for the length of their exit animation. Worked out while
@@ -76,8 +103,10 @@ export function NavigatorView({
   const topKey = entries[entries.length - 1]?.key;
 
   return (
+    <NavigatorContext.Provider value={navigator}>
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {[...entries, ...exiting].map((entry) => {
+      {[...(navigator.prepared ? [navigator.prepared] : []), ...entries, ...exiting].map((entry) => {
+        const prepared = entry === navigator.prepared;
         const isTop = entry.key === topKey;
         const isExiting = exiting.includes(entry);
         const fade = entry.route.page === 'fade';
@@ -89,8 +118,8 @@ export function NavigatorView({
         return (
           <Box
             key={entry.key}
-            data-page={entry.route.name}
-            data-location={entry.location}
+            data-page={prepared ? undefined : entry.route.name}
+            data-location={prepared ? undefined : entry.location}
             hidden={!isTop && !isExiting}
             inert={!isTop}
             aria-hidden={!isTop}
@@ -102,16 +131,16 @@ export function NavigatorView({
               animation,
               pointerEvents: isExiting ? 'none' : undefined,
               zIndex: isExiting ? 2 : isTop ? 1 : 0,
+              // Drawn under the page on top, which covers it (fonts and pictures load, the carousel
+              // measures itself), so showing it changes nothing but which page is in front.
+              ...(prepared ? { display: 'block' } : {}),
             }}
           >
-            <PageContext.Provider value={{ navigator, entry, isTop }}>
-              <PageErrorBoundary>
-                <Suspense fallback={<PageLoading />}>{renderPage(entry)}</Suspense>
-              </PageErrorBoundary>
-            </PageContext.Provider>
+            <PageBody navigator={navigator} entry={entry} isTop={isTop} prepared={prepared} renderPage={renderPage} />
           </Box>
         );
       })}
     </Box>
+    </NavigatorContext.Provider>
   );
 }

@@ -12,12 +12,12 @@ export const screenLoaders = {
 
 /** The tab screens by tab index; the home tab has its brand look as well. */
 export const tabLoaders = {
-  home: () => import('../../screens/storefront/HomeScreen'),
-  brandHome: () => import('../../screens/storefront/BrandHomeScreen'),
-  categories: () => import('../../screens/storefront/CategoriesScreen'),
-  favorites: () => import('../../screens/storefront/FavoritesScreen'),
-  cart: () => import('../../screens/orders/CartScreen'),
-  profile: () => import('../../screens/account/ProfileScreen'),
+  home: screenLoader(() => import('../../screens/storefront/HomeScreen')),
+  brandHome: screenLoader(() => import('../../screens/storefront/BrandHomeScreen')),
+  categories: screenLoader(() => import('../../screens/storefront/CategoriesScreen')),
+  favorites: screenLoader(() => import('../../screens/storefront/FavoritesScreen')),
+  cart: screenLoader(() => import('../../screens/orders/CartScreen')),
+  profile: screenLoader(() => import('../../screens/account/ProfileScreen')),
 };
 
 const warm = (load: () => Promise<unknown>) => void load().catch(() => {});
@@ -43,7 +43,11 @@ export function preloadFirstPage(location: string): void {
   if (!match) return;
   // The other tabs are left to the shell, so they do not share the network with the first one.
   if (match.route.tab !== undefined) preloadShell(match.route.tab, false);
-  else if (match.route.name === 'splash') warm(screenLoaders.splash);
+  else if (match.route.name === 'splash') {
+    // The splash builds the shell and its home tab beneath itself as soon as it shows.
+    warm(screenLoaders.splash);
+    preloadShell(0, false);
+  }
   else if (match.route.name === 'catalog') warm(screenLoaders.catalog);
   else if (match.route.name === 'product') warm(screenLoaders.product);
 }

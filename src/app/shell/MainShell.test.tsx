@@ -60,11 +60,13 @@ interface Setup {
   width?: number;
   lines?: [string, number | null, number][];
   favoriteIds?: string[];
+  /** Built ahead under the splash rather than opened. */
+  ahead?: boolean;
 }
 
 let host: BrowserPlatform;
 
-async function openShell({ location = '/home', width = 400, lines = [], favoriteIds = [] }: Setup = {}) {
+async function openShell({ location = '/home', width = 400, lines = [], favoriteIds = [], ahead = false }: Setup = {}) {
   setWidth(width);
   const cart = new CartProvider();
   const favorites = new FavoritesProvider();
@@ -78,15 +80,17 @@ async function openShell({ location = '/home', width = 400, lines = [], favorite
     .registerInstance(FavoritesProvider, favorites)
     .registerInstance(ThemeProvider, theme);
   const navigator = new AppNavigator(dialogHost);
-  navigator.start(location);
+  navigator.start(ahead ? '/splash' : location);
+  if (ahead) navigator.prepare(navigator.top!.key, location);
   render(
     <RegistryProvider registry={registry}>
       <ThemedApp navigator={navigator} />
     </RegistryProvider>,
   );
   await screen.findByTestId('main-shell');
-  // The tab screens are separate chunks; let all five arrive before the test acts.
-  await waitFor(() => expect(document.querySelectorAll('[data-screen]')).toHaveLength(5));
+  // The tab screens are separate chunks; let all five arrive before the test acts (a shell built
+  // ahead builds only its home tab until it is shown).
+  await waitFor(() => expect(document.querySelectorAll('[data-screen]')).toHaveLength(ahead ? 1 : 5));
   return { navigator, cart, favorites, theme, user: userEvent.setup() };
 }
 
@@ -111,6 +115,19 @@ afterEach(() => {
 });
 
 describe('MainShell back handling', () => {
+  it('built ahead under the splash, builds only home, tells the host nothing and takes no back press until shown', async () => {
+    const { navigator } = await openShell({ ahead: true });
+    expect(sentIndexes()).toEqual([]);
+    act(() => navigator.handleBack());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    act(() => navigator.go('/home'));
+    expect(sentIndexes()).toEqual([0]);
+    await waitFor(() => expect(document.querySelectorAll('[data-screen]')).toHaveLength(5));
+    act(() => navigator.handleBack());
+    expect(screen.getByRole('dialog', { name: 'Выход из приложения' })).toBeInTheDocument();
+  });
+
   it('goes from the cart tab to home, then asks before leaving; "Нет" closes only the dialog', async () => {
     const { navigator, user } = await openShell({ location: '/cart' });
     expect(selectedTabName()).toBe('Корзина');

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { afterNextFrame } from '../../core/frames';
 import { Box, CircularProgress } from '@mui/material';
 import { AppThemeMode } from '../../models/AppThemeMode';
@@ -11,6 +11,7 @@ import { ThemeProvider } from '../../providers/ThemeProvider';
 import { ViewModeProvider } from '../../providers/ViewModeProvider';
 import type { NativeCall } from '../../platform/nativeChannels';
 import { dialogHost } from '../navigation/DialogHost';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { preloadTabTargets, tabLoaders } from '../navigation/routeLoaders';
 import { usePage } from '../navigation/PageContext';
 import type { HolderType } from '../registry/HolderRegistry';
@@ -21,12 +22,12 @@ import { BottomBar, SideRail, TopBar, type ShellBarProps } from './ShellBars';
 import { HOME_TAB, mainTabs, shellLayoutFor } from './tabs';
 import { useScreenWidth } from './useScreenWidth';
 
-const HomeScreen = lazy(tabLoaders.home);
-const BrandHomeScreen = lazy(tabLoaders.brandHome);
-const CategoriesScreen = lazy(tabLoaders.categories);
-const FavoritesScreen = lazy(tabLoaders.favorites);
-const CartScreen = lazy(tabLoaders.cart);
-const ProfileScreen = lazy(tabLoaders.profile);
+const HomeScreen = lazyScreen(tabLoaders.home);
+const BrandHomeScreen = lazyScreen(tabLoaders.brandHome);
+const CategoriesScreen = lazyScreen(tabLoaders.categories);
+const FavoritesScreen = lazyScreen(tabLoaders.favorites);
+const CartScreen = lazyScreen(tabLoaders.cart);
+const ProfileScreen = lazyScreen(tabLoaders.profile);
 
 /** What the catalogue, favourites, cart and profile tabs look up when they are built, in tab order. */
 const HIDDEN_TAB_HOLDERS: HolderType[] = [CatalogProvider, FavoritesProvider, ViewModeProvider, AuthProvider, CartProvider, BalanceProvider];
@@ -72,7 +73,8 @@ function CartBar({ Bar, ...props }: Omit<ShellBarProps, 'cartCount' | 'cartTotal
  * the selected tab lives on the shell's page entry, so a tab route reuses this shell.
  */
 export default function MainShell() {
-  const { entry, navigator } = usePage();
+  // Built under the splash, the shell draws its home tab but is set up only once it is shown.
+  const { entry, navigator, prepared = false } = usePage();
   const shell = useHolder(entry.shell!);
   const theme = useLookup(ThemeProvider);
   const favorites = useLookup(FavoritesProvider);
@@ -91,26 +93,31 @@ export default function MainShell() {
   const [firstShown, setFirstShown] = useState(false);
   const onFirstShown = useCallback(() => setFirstShown(true), []);
   useEffect(() => {
-    if (!firstShown) return;
+    // Built under the splash, the shell leaves them until it is shown: the splash's time is the
+    // home tab's.
+    if (!firstShown || prepared) return;
     return afterNextFrame(() => {
-      setAllTabs(true);
+      // As a transition the build yields every few milliseconds: no long task, taps still answered.
+      startTransition(() => setAllTabs(true));
       // Opening a group or a product then finds its code loaded and never waits on it.
       preloadTabTargets();
     });
-  }, [firstShown]);
+  }, [firstShown, prepared]);
 
   // The host hears of every change of tab, whatever made it (a tap, back, a tab route), in order.
   useEffect(() => {
+    if (prepared) return;
     const onNativeCall = async (call: NativeCall) => {
       if (call.method === 'onBackPressed' && shell.selectedTab !== HOME_TAB) shell.select(HOME_TAB);
     };
     BackChannel.setHandler(onNativeCall);
     void BackChannel.updateTabIndex(shell.selectedTab);
     return shell.addListener(() => void BackChannel.updateTabIndex(shell.selectedTab));
-  }, [shell]);
+  }, [shell, prepared]);
 
   // The shell never closes by itself: back returns to the home tab, then asks before leaving.
   useEffect(() => {
+    if (prepared) return;
     const onBackPressed = () => {
       if (shell.selectedTab !== HOME_TAB) shell.select(HOME_TAB);
       else void dialogHost.show(() => <ExitDialog />);
@@ -118,7 +125,10 @@ export default function MainShell() {
     };
     navigator.setBackInterceptor(entry.key, onBackPressed);
     return () => navigator.setBackInterceptor(entry.key, null);
-  }, [navigator, entry.key, shell]);
+  }, [navigator, entry.key, shell, prepared]);
+
+  // The same elements on every build, so a change of tab, cart or stack rebuilds no tab's screen.
+  const screens = useMemo(() => mainTabs.map((tab) => tabScreen(tab.index, brand)), [brand]);
 
   const layout = shellLayoutFor(width);
   const bar = {
@@ -143,7 +153,7 @@ export default function MainShell() {
           >
             {built && (
               <Suspense fallback={<TabLoading />}>
-                {tabScreen(tab.index, brand)}
+                {screens[tab.index]}
                 {shown && !firstShown && <OnShown onShown={onFirstShown} />}
               </Suspense>
             )}

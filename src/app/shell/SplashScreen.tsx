@@ -3,6 +3,21 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { usePage } from '../navigation/PageContext';
 import { preloadShell } from '../navigation/routeLoaders';
+import { afterNextFrame } from '../../core/frames';
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<unknown>;
+}
+
+/**
+ * A one-shot timer that runs ahead of other waiting work when it is due: the home tab being built
+ * under the splash must not hold the splash past its time.
+ */
+function afterDelayFirst(callback: () => void, ms: number): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(callback, { priority: 'user-blocking', delay: ms });
+  else window.setTimeout(callback, ms);
+}
 
 export default function SplashScreen() {
   const { navigator, entry } = usePage();
@@ -10,15 +25,18 @@ export default function SplashScreen() {
   const dark = theme.palette.mode === 'dark';
 
   useEffect(() => {
-    // The two seconds are spent fetching the shell's and the tabs' code, so home shows at once after.
-    preloadShell();
     // Never cancelled: when it fires after the splash is gone, nothing happens.
-    window.setTimeout(() => {
+    afterDelayFirst(() => {
       if (!navigator.entries.includes(entry)) return;
       // A launch link may have opened a page above the splash: keep it, with the shell below.
       if (navigator.top === entry) navigator.go('/home');
       else navigator.replaceEntry(entry.key, '/home');
     }, 2000);
+    // The two seconds are spent fetching the shell's and the tabs' code, so home shows at once after.
+    preloadShell();
+    // Once the splash is on the screen, the shell and its home tab are built beneath it, so its
+    // end only brings them to the front.
+    afterNextFrame(() => navigator.prepare(entry.key, '/home'));
   }, [navigator, entry]);
 
   return (

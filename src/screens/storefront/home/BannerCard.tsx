@@ -16,7 +16,7 @@ import { mediaAddress } from '../../../core/mediaAddress';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
-function Background({ banner, carousel, color }: { banner: Banner; carousel: HomeCarousel; color: number }) {
+function Background({ banner, carousel, color, first }: { banner: Banner; carousel: HomeCarousel; color: number; first: boolean }) {
   if (present(banner.videoUrl)) return <BannerVideoView banner={banner} carousel={carousel} />;
   const picture = present(banner.gifUrl) ? banner.gifUrl : present(banner.imageUrl) ? banner.imageUrl : null;
   const address = picture === null ? null : mediaAddress(picture);
@@ -25,7 +25,7 @@ function Background({ banner, carousel, color }: { banner: Banner; carousel: Hom
   // While the picture loads, or when it cannot, the banner's own colour stands in.
   return (
     <Box sx={{ position: 'absolute', inset: 0 }} data-banner-picture={address ?? ''}>
-      <ProductImage isDataImage={false} imageUrl={address} fit="cover" alt="" placeholder={plain} errorView={plain} />
+      <ProductImage isDataImage={false} imageUrl={address} fit="cover" alt="" placeholder={plain} errorView={plain} priority={first} />
     </Box>
   );
 }
@@ -70,7 +70,7 @@ export function BannerCard({
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, borderRadius: '15px', overflow: 'hidden' }}>
-        <Background banner={banner} carousel={carousel} color={color} />
+        <Background banner={banner} carousel={carousel} color={color} first={index === 0} />
         <Box
           sx={{
             position: 'absolute',

@@ -68,6 +68,15 @@ describe('HomeController loads', () => {
     expect(calls.slice(4).map((c) => c.args)).toEqual([[], [], []]);
   });
 
+  it('a home built ahead starts the six content loads, and the notification list only once shown', () => {
+    const { controller, calls } = home();
+    controller.loadAll(false);
+    expect(calls.map((c) => c.name)).toEqual(SEVEN.slice(0, 6));
+    controller.loadAll(true);
+    controller.loadAll(true);
+    expect(calls.map((c) => c.name)).toEqual(SEVEN);
+  });
+
   it('a failed first banner load is only logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, calls } = home();

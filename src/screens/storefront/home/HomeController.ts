@@ -34,8 +34,11 @@ export class HomeController {
     private readonly withCategories: boolean,
   ) {}
 
-  /** The seven loads, started in order and not awaited. */
-  private startLoads(): Promise<void>[] {
+  private contentStarted = false;
+  private notificationsStarted = false;
+
+  /** The six loads of what the screen shows, started in order and not awaited. */
+  private startContentLoads(): Promise<void>[] {
     const h = this.holders;
     return [
       h.lookup(PopularProductsProvider).load({ pageSize: HOME_PAGE_SIZE }),
@@ -44,13 +47,29 @@ export class HomeController {
       h.lookup(SeasonalProductsProvider).load({ pageSize: HOME_PAGE_SIZE }),
       h.lookup(BannerProvider).load(),
       h.lookup(PromotionsProvider).loadPromotions(),
-      h.lookup(NotificationService).loadNotifications(),
     ];
   }
 
-  /** The first show: everything starts at once, nothing waits; a failure is only logged. */
-  loadAll(): void {
-    for (const load of this.startLoads()) void load.catch(logFailure);
+  /** The seven loads, the notification list last. */
+  private startLoads(): Promise<void>[] {
+    return [...this.startContentLoads(), this.holders.lookup(NotificationService).loadNotifications()];
+  }
+
+  /**
+   * The first show: everything starts at once, nothing waits; a failure is only logged. A home
+   * built ahead under the splash (`shown` false) starts its six content loads, and the
+   * notification list when it is shown: that list keeps its moment after the splash, when the
+   * device's registration has answered, so the reads it leads to name the device.
+   */
+  loadAll(shown = true): void {
+    if (!this.contentStarted) {
+      this.contentStarted = true;
+      for (const load of this.startContentLoads()) void load.catch(logFailure);
+    }
+    if (shown && !this.notificationsStarted) {
+      this.notificationsStarted = true;
+      void this.holders.lookup(NotificationService).loadNotifications().catch(logFailure);
+    }
   }
 
   /** Pull-to-refresh: the same loads again, all awaited; fails with the first failure once all ended. */

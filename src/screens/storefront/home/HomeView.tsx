@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -84,10 +84,76 @@ function HomeAppBar({ brand, controller }: { brand: boolean; controller: HomeCon
   );
 }
 
+/**
+ * Everything below the app bar. Its props stay the same while the page's place changes (shown
+ * from under the splash, a page pushed over it), so that rebuilds none of the rows.
+ */
+const HomeSections = memo(function HomeSections({ controller, brand, wide }: { controller: HomeController; brand: boolean; wide: boolean }) {
+  const popular = useLookup(PopularProductsProvider, { listen: false });
+  const recommended = useLookup(RecommendedProductsProvider, { listen: false });
+  const fresh = useLookup(NewProductsProvider, { listen: false });
+  const seasonal = useLookup(SeasonalProductsProvider, { listen: false });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: 0 }}>
+      <BannerCarousel carousel={controller.carousel} onOpen={(banner) => controller.openBanner(banner)} />
+      <Box sx={{ height: 22 }} />
+      <QuickMenu wide={wide} onOpen={(item) => controller.openQuickMenuItem(item)} />
+      <Box sx={{ height: 12 }} />
+      <PromotionsRow onOpen={(p, productId) => controller.openPromotion(p, productId)} onShowAll={() => controller.open('promotions')} />
+      <Box sx={{ height: 12 }} />
+      <ProductRow
+        feed={popular}
+        states={PopularProductsState}
+        rowId="popularProducts"
+        title="Популярные товары"
+        emptyText="Нет популярных товаров"
+        onShowAll={() => controller.open('popularProducts')}
+      />
+      <Box sx={{ height: 12 }} />
+      <ProductRow
+        feed={recommended}
+        states={RecommendedProductsState}
+        rowId="recommendedProducts"
+        title="Рекомендуемые товары"
+        emptyText="Нет рекомендованных товаров"
+        onShowAll={() => controller.open('recommendedProducts')}
+      />
+      <Box sx={{ height: 12 }} />
+      <ProductRow
+        feed={fresh}
+        states={NewProductsState}
+        rowId="newProducts"
+        title="Новые товары"
+        emptyText="Нет новых товаров"
+        onShowAll={() => controller.open('newProducts')}
+      />
+      <Box sx={{ height: 12 }} />
+      <ProductRow
+        feed={seasonal}
+        states={SeasonalProductsState}
+        rowId="seasonalProducts"
+        title="Сезонные товары"
+        emptyText="Нет сезонных товаров"
+        onShowAll={() => controller.open('seasonalProducts')}
+      />
+      {brand ? (
+        <>
+          <Box sx={{ height: 24 }} />
+          <HomeCategoriesSection wide={wide} onOpen={(group) => controller.openCatalogGroup(group)} />
+          <Box sx={{ height: 24 }} />
+        </>
+      ) : (
+        <Box sx={{ height: 12 }} />
+      )}
+    </Box>
+  );
+});
+
 /** The home tab in both looks: the brand one has its own timing, badge size and the categories. */
 export function HomeView({ brand }: { brand: boolean }) {
   const registry = useRegistry();
-  const { navigator, entry, isTop } = usePage();
+  const { navigator, entry, isTop, prepared = false } = usePage();
   const width = useScreenWidth();
   const wide = width >= WIDE;
   const [controller] = useState(() => {
@@ -95,11 +161,6 @@ export function HomeView({ brand }: { brand: boolean }) {
     const carousel = new HomeCarousel(brand ? BRAND_CAROUSEL_TIMING : STANDARD_CAROUSEL_TIMING, () => banners.banners.length);
     return new HomeController(registry, navigator, carousel, brand);
   });
-  const popular = useLookup(PopularProductsProvider, { listen: false });
-  const recommended = useLookup(RecommendedProductsProvider, { listen: false });
-  const fresh = useLookup(NewProductsProvider, { listen: false });
-  const seasonal = useLookup(SeasonalProductsProvider, { listen: false });
-
   // The carousel only moves while this page is on top, its tab is shown and the document is visible.
   useEffect(() => {
     const shell = entry.shell;
@@ -114,8 +175,9 @@ export function HomeView({ brand }: { brand: boolean }) {
     };
   }, [controller, entry, isTop]);
 
+  useEffect(() => controller.loadAll(!prepared), [controller, prepared]);
+
   useEffect(() => {
-    controller.loadAll();
     controller.carousel.startCarouselTimer();
     return () => controller.close();
   }, [controller]);
@@ -129,58 +191,7 @@ export function HomeView({ brand }: { brand: boolean }) {
     <Box data-screen={brand ? 'BrandHomeScreen' : 'HomeScreen'}>
       {!wide && <HomeAppBar brand={brand} controller={controller} />}
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', pb: 0 }}>
-          <BannerCarousel carousel={controller.carousel} onOpen={(banner) => controller.openBanner(banner)} />
-          <Box sx={{ height: 22 }} />
-          <QuickMenu wide={wide} onOpen={(item) => controller.openQuickMenuItem(item)} />
-          <Box sx={{ height: 12 }} />
-          <PromotionsRow onOpen={(p, productId) => controller.openPromotion(p, productId)} onShowAll={() => controller.open('promotions')} />
-          <Box sx={{ height: 12 }} />
-          <ProductRow
-            feed={popular}
-            states={PopularProductsState}
-            rowId="popularProducts"
-            title="Популярные товары"
-            emptyText="Нет популярных товаров"
-            onShowAll={() => controller.open('popularProducts')}
-          />
-          <Box sx={{ height: 12 }} />
-          <ProductRow
-            feed={recommended}
-            states={RecommendedProductsState}
-            rowId="recommendedProducts"
-            title="Рекомендуемые товары"
-            emptyText="Нет рекомендованных товаров"
-            onShowAll={() => controller.open('recommendedProducts')}
-          />
-          <Box sx={{ height: 12 }} />
-          <ProductRow
-            feed={fresh}
-            states={NewProductsState}
-            rowId="newProducts"
-            title="Новые товары"
-            emptyText="Нет новых товаров"
-            onShowAll={() => controller.open('newProducts')}
-          />
-          <Box sx={{ height: 12 }} />
-          <ProductRow
-            feed={seasonal}
-            states={SeasonalProductsState}
-            rowId="seasonalProducts"
-            title="Сезонные товары"
-            emptyText="Нет сезонных товаров"
-            onShowAll={() => controller.open('seasonalProducts')}
-          />
-          {brand ? (
-            <>
-              <Box sx={{ height: 24 }} />
-              <HomeCategoriesSection wide={wide} onOpen={(group) => controller.openCatalogGroup(group)} />
-              <Box sx={{ height: 24 }} />
-            </>
-          ) : (
-            <Box sx={{ height: 12 }} />
-          )}
-        </Box>
+        <HomeSections controller={controller} brand={brand} wide={wide} />
       </PullToRefresh>
     </Box>
   );
