@@ -1,4 +1,4 @@
-import { Suspense, lazy, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { Component, Suspense, lazy, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { grey } from '@mui/material/colors';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -175,7 +175,28 @@ export interface UnitDropdownProps {
   fontSize: number;
 }
 
-const UnitSelect = lazy(() => import('./UnitSelect'));
+/** A failed load is not kept: the next card to show a drop-down asks for the code again. */
+function loadUnitSelect() {
+  return lazy(() =>
+    import('./UnitSelect').catch((error: unknown) => {
+      UnitSelect = loadUnitSelect();
+      throw error;
+    }),
+  );
+}
+
+let UnitSelect = loadUnitSelect();
+
+/** A card whose drop-down's code could not be loaded keeps the closed box rather than failing its page. */
+class UnitSelectFailed extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 /** What the closed drop-down shows while its code loads: the same box, text and arrow. */
 function UnitSelectPlaceholder({ text, fontSize }: { text: string; fontSize: number }) {
@@ -191,11 +212,14 @@ function UnitSelectPlaceholder({ text, fontSize }: { text: string; fontSize: num
 export function UnitDropdown(props: UnitDropdownProps) {
   const { units, grouping, value, fontSize } = props;
   const text = units.includes(value) ? (grouping.get(value)?.[0]?.priceUnitName ?? '') : '';
+  const placeholder = <UnitSelectPlaceholder text={text} fontSize={fontSize} />;
   return (
     <div className={css.unitBox} onClick={stopCardTap} onKeyDown={stopCardTap}>
-      <Suspense fallback={<UnitSelectPlaceholder text={text} fontSize={fontSize} />}>
-        <UnitSelect {...props} />
-      </Suspense>
+      <UnitSelectFailed fallback={placeholder}>
+        <Suspense fallback={placeholder}>
+          <UnitSelect {...props} />
+        </Suspense>
+      </UnitSelectFailed>
     </div>
   );
 }
