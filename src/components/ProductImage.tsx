@@ -118,10 +118,8 @@ function ProductImageView({
 
   const cover = state === 'error' ? (errorView ?? <DefaultImageError />) : (placeholder ?? <DefaultImagePlaceholder />);
   return (
-    <Box
-      data-image-state={state}
-      sx={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}
-    >
+    // A plain box: lists mount dozens of these at once.
+    <div data-image-state={state} style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}>
       {src !== null && state !== 'error' && (
         <img
           key={src}
@@ -143,7 +141,7 @@ function ProductImageView({
         />
       )}
       {state !== 'picture' && cover}
-    </Box>
+    </div>
   );
 }
 

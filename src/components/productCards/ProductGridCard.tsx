@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { Card } from '@mui/material';
 import type { Product } from '../../models/Product';
 import {
-  CARD_FRAME_STYLE,
   CardPicture,
   CardPrice,
   DiscountBadge,
@@ -10,6 +8,7 @@ import {
   ProductName,
   UnitDropdown,
   stopCardTap,
+  useCardFrameStyle,
   useProductCard,
 } from './cardParts';
 import { GridCardUnitContext, GridCartControl } from './cartControls';
@@ -22,24 +21,18 @@ import css from './productCards.module.css';
  */
 export const ProductGridCard = memo(function ProductGridCard({ product }: { product: Product }) {
   const { grouping, units, unit, setUnit, pricing, open } = useProductCard(product);
+  const frameStyle = useCardFrameStyle();
 
   return (
     <GridCardUnitContext.Provider value={unit}>
-      <Card
-        data-product-id={product.id}
-        data-card="grid"
-        elevation={2}
-        onClick={open}
-        className={css.gridCard}
-        sx={CARD_FRAME_STYLE}
-      >
+      <div data-product-id={product.id} data-card="grid" onClick={open} className={`${css.frame} ${css.gridCard}`} style={frameStyle}>
         <div className={css.gridPicture}>
           <CardPicture product={product} />
-          {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="grid" sx={{ position: 'absolute', top: 8, left: 8 }} />}
+          {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="grid" />}
           <div className={css.gridFavorite}>
             <GridCardFavoriteButton product={product} />
           </div>
-          {product.isNew && <NewMarker size={24} sx={{ position: 'absolute', bottom: 6, left: 6 }} />}
+          {product.isNew && <NewMarker size="grid" />}
           {units.length > 1 && (
             <div className={css.gridUnit} onClick={stopCardTap}>
               <UnitDropdown units={units} grouping={grouping} value={unit} onChange={setUnit} fontSize={16} />
@@ -57,7 +50,7 @@ export const ProductGridCard = memo(function ProductGridCard({ product }: { prod
             <GridCartControl product={product} />
           </div>
         </div>
-      </Card>
+      </div>
     </GridCardUnitContext.Provider>
   );
 });

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Card } from '@mui/material';
 import type { Product } from '../../models/Product';
-import { CARD_FRAME_STYLE, CardPicture, CardPrice, DiscountBadge, NewMarker, ProductName, UnitDropdown, useProductCard } from './cardParts';
+import { CardPicture, CardPrice, DiscountBadge, NewMarker, ProductName, UnitDropdown, useCardFrameStyle, useProductCard } from './cardParts';
 import { CartControl } from './cartControls';
 import { ListCardFavoriteButton } from './favoriteButtons';
 import css from './productCards.module.css';
@@ -12,20 +11,14 @@ import css from './productCards.module.css';
  */
 export const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
   const { grouping, units, unit, setUnit, pricing, open } = useProductCard(product);
+  const frameStyle = useCardFrameStyle();
 
   return (
-    <Card
-      data-product-id={product.id}
-      data-card="list"
-      elevation={2}
-      onClick={open}
-      className={css.listCard}
-      sx={CARD_FRAME_STYLE}
-    >
+    <div data-product-id={product.id} data-card="list" onClick={open} className={`${css.frame} ${css.listCard}`} style={frameStyle}>
       <div className={css.listPicture}>
         <CardPicture product={product} />
-        {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="list" sx={{ position: 'absolute', top: 6, left: 6 }} />}
-        {product.isNew && <NewMarker size={20} sx={{ position: 'absolute', bottom: 6, left: 6 }} />}
+        {pricing.badge !== null && <DiscountBadge text={pricing.badge} size="list" />}
+        {product.isNew && <NewMarker size="list" />}
       </div>
       <div className={css.listBody}>
         <div className={css.listTop}>
@@ -42,6 +35,6 @@ export const ProductListCard = memo(function ProductListCard({ product }: { prod
           <CartControl product={product} unitCode={unit} />
         </div>
       </div>
-    </Card>
+    </div>
   );
 });

@@ -1,7 +1,7 @@
-import { useMemo, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
-import { Box, MenuItem, Select, Typography, type SxProps, type Theme } from '@mui/material';
-import { green, grey, red } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { Component, Suspense, lazy, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { grey } from '@mui/material/colors';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
 import ImageIcon from '@mui/icons-material/Image';
@@ -27,13 +27,36 @@ export function stopCardTap(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
-/** The frame both cards share; their layout comes from their classes. */
-export const CARD_FRAME_STYLE: SxProps<Theme> = (theme) => ({
-  borderRadius: '12px',
-  border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
-  overflow: 'hidden',
-  cursor: 'pointer',
-});
+/** The card look of the theme (its colour and shadow), with the cards' own corner and outline. */
+function frameStyleOf(theme: Theme): CSSProperties {
+  const look = (theme.components?.MuiCard?.styleOverrides?.root ?? {}) as CSSProperties;
+  return {
+    backgroundColor: look.backgroundColor ?? theme.palette.background.paper,
+    boxShadow: look.boxShadow ?? theme.shadows[2],
+    color: theme.palette.text.primary,
+    border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
+    // The price lines' colour; the unit box's surface and arrow while its drop-down loads.
+    ['--card-accent' as string]: theme.palette.primary.main,
+    ['--card-surface' as string]: theme.palette.background.paper,
+    ['--card-icon' as string]: theme.palette.action.active,
+  };
+}
+
+const frameStyles = new WeakMap<Theme, CSSProperties>();
+
+/**
+ * The frame both cards share, as one inline style per theme: a plain element with it looks like
+ * the theme's card and costs a card nothing to work out while a list mounts dozens.
+ */
+export function useCardFrameStyle(): CSSProperties {
+  const theme = useTheme();
+  let style = frameStyles.get(theme);
+  if (!style) {
+    style = frameStyleOf(theme);
+    frameStyles.set(theme, style);
+  }
+  return style;
+}
 
 /** Enter or space on the focused card opens it, as a tap does. */
 export function cardKeyHandler(open: () => void) {
@@ -84,31 +107,21 @@ export function CardPicture({ product }: { product: Product }) {
   );
 }
 
-export function DiscountBadge({ text, size, sx }: { text: string; size: 'grid' | 'list'; sx?: SxProps<Theme> }) {
+export function DiscountBadge({ text, size }: { text: string; size: 'grid' | 'list' }) {
   return (
-    <Box
-      data-discount-badge=""
-      sx={[
-        {
-          bgcolor: red.A200,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: size === 'grid' ? 12 : 10,
-          lineHeight: 1.3,
-          borderRadius: size === 'grid' ? '12px' : '8px',
-          px: size === 'grid' ? 1 : 0.75,
-          py: 0.25,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <div data-discount-badge="" className={size === 'grid' ? css.badgeGrid : css.badgeList}>
       {text}
-    </Box>
+    </div>
   );
 }
 
-export function NewMarker({ size, sx }: { size: number; sx?: SxProps<Theme> }) {
-  return <FiberNewIcon data-new-marker="" aria-label="Новинка" sx={[{ color: green[500], fontSize: size }, ...(Array.isArray(sx) ? sx : [sx])]} />;
+const NEW_MARKER_STYLES = {
+  grid: { fontSize: 24 },
+  list: { fontSize: 20 },
+} as const;
+
+export function NewMarker({ size }: { size: 'grid' | 'list' }) {
+  return <FiberNewIcon data-new-marker="" aria-label="Новинка" className={css.newMarker} style={NEW_MARKER_STYLES[size]} />;
 }
 
 /**
@@ -123,92 +136,91 @@ export function ProductName({ name, onOpen }: { name: string; onOpen: () => void
   );
 }
 
-const PRICE_SIZES = {
-  grid: { price: 18, oldPrice: 12 },
-  list: { price: 14, oldPrice: 10 },
-} as const;
-
-// On a grid card the cart button sits over the band's right corner: the text wraps clear of it,
-// in at most two lines, so it neither hides under the button nor climbs over the name.
-const ON_REQUEST_STYLE: Record<'grid' | 'list', SxProps<Theme>> = {
-  grid: { pr: 5, lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-  list: { fontSize: 12 },
-};
-
 /** Discount in red over the struck regular price, the regular price alone, or "Цена по запросу". */
 export function CardPriceLines({ lines, size }: { lines: PriceLines; size: 'grid' | 'list' }) {
-  const sizes = PRICE_SIZES[size];
+  // On a grid card the cart button sits over the band's right corner: the on-request text wraps
+  // clear of it, in at most two lines, so it neither hides under the button nor climbs over the name.
   if (lines.kind === 'onRequest') {
     return (
-      <Typography data-price="on-request" sx={ON_REQUEST_STYLE[size]}>
+      <p data-price="on-request" className={size === 'grid' ? css.onRequestGrid : css.onRequestList}>
         {lines.text}
-      </Typography>
+      </p>
     );
   }
+  const price = size === 'grid' ? css.currentGrid : css.currentList;
   if (lines.kind === 'discount') {
     return (
       <div className={css.priceColumn}>
-        <Typography data-price="current" sx={{ color: red[500], fontSize: sizes.price, fontWeight: 700, lineHeight: 1.2 }}>
+        <p data-price="current" className={`${price} ${css.discountPrice}`}>
           {lines.price}
-        </Typography>
-        <Typography
-          component="s"
-          data-price="old"
-          sx={{ color: grey[500], fontSize: sizes.oldPrice, lineHeight: 1.2, textDecoration: 'line-through' }}
-        >
+        </p>
+        <s data-price="old" className={size === 'grid' ? css.oldGrid : css.oldList}>
           {lines.oldPrice}
-        </Typography>
+        </s>
       </div>
     );
   }
   return (
-    <Typography data-price="current" sx={{ color: 'primary.main', fontSize: sizes.price, fontWeight: 700, lineHeight: 1.2 }}>
+    <p data-price="current" className={`${price} ${css.regularPrice}`}>
       {lines.price}
-    </Typography>
+    </p>
   );
 }
 
-/** A compact unit choice, "PCE" first, each unit named by its first price's unit name. */
-export function UnitDropdown({
-  units,
-  grouping,
-  value,
-  onChange,
-  fontSize,
-}: {
+export interface UnitDropdownProps {
   units: readonly string[];
   grouping: ReadonlyMap<string, readonly ProductPrice[]>;
   value: string;
   onChange: (unit: string) => void;
   fontSize: number;
-}) {
-  const label = (unit: string) => grouping.get(unit)?.[0]?.priceUnitName ?? '';
+}
+
+/** A failed load is not kept: the next card to show a drop-down asks for the code again. */
+function loadUnitSelect() {
+  return lazy(() =>
+    import('./UnitSelect').catch((error: unknown) => {
+      UnitSelect = loadUnitSelect();
+      throw error;
+    }),
+  );
+}
+
+let UnitSelect = loadUnitSelect();
+
+/** A card whose drop-down's code could not be loaded keeps the closed box rather than failing its page. */
+class UnitSelectFailed extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** What the closed drop-down shows while its code loads: the same box, text and arrow. */
+function UnitSelectPlaceholder({ text, fontSize }: { text: string; fontSize: number }) {
   return (
-    <Box onClick={stopCardTap} onKeyDown={stopCardTap} sx={{ display: 'inline-flex' }}>
-      <Select
-        variant="standard"
-        disableUnderline
-        size="small"
-        value={units.includes(value) ? value : ''}
-        onChange={(event) => {
-          if (event.target.value) onChange(event.target.value);
-        }}
-        SelectDisplayProps={{ 'aria-label': 'Единица измерения' }}
-        sx={{
-          fontSize,
-          bgcolor: 'background.paper',
-          borderRadius: '8px',
-          px: 0.75,
-          '& .MuiSelect-select': { py: 0.25, minHeight: 0 },
-        }}
-      >
-        {units.map((unit) => (
-          <MenuItem key={unit} value={unit} data-unit={unit} sx={{ fontSize, minHeight: 0 }}>
-            {label(unit)}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
+    <div className={css.unitField} style={{ fontSize }}>
+      <div className={css.unitValue}>{text || '\u200b'}</div>
+      <ArrowDropDownIcon className={css.unitArrow} />
+    </div>
+  );
+}
+
+/** A compact unit choice, "PCE" first, each unit named by its first price's unit name. */
+export function UnitDropdown(props: UnitDropdownProps) {
+  const { units, grouping, value, fontSize } = props;
+  const text = units.includes(value) ? (grouping.get(value)?.[0]?.priceUnitName ?? '') : '';
+  const placeholder = <UnitSelectPlaceholder text={text} fontSize={fontSize} />;
+  return (
+    <div className={css.unitBox} onClick={stopCardTap} onKeyDown={stopCardTap}>
+      <UnitSelectFailed fallback={placeholder}>
+        <Suspense fallback={placeholder}>
+          <UnitSelect {...props} />
+        </Suspense>
+      </UnitSelectFailed>
+    </div>
   );
 }
 

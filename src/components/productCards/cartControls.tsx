@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo } from 'react';
-import { Button, IconButton, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, type CSSProperties } from 'react';
+import { Button, IconButton } from '@mui/material';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
@@ -34,7 +34,12 @@ function useCartUnit(product: Product, unit: string) {
   };
 }
 
-const QUANTITY_BUTTON = { p: 0, minWidth: 40, minHeight: 40 } as const;
+const QUANTITY_BUTTON = { padding: 0, minWidth: 40, minHeight: 40 } as const;
+const GRID_VARIANT_BUTTON = { padding: 0, minWidth: 24, minHeight: 24 } as const;
+const ICON_14 = { fontSize: 14 } as const;
+const ICON_16 = { fontSize: 16 } as const;
+const ICON_18 = { fontSize: 18 } as const;
+const ICON_24 = { fontSize: 24 } as const;
 const addButtonColours = { bgcolor: green[600], color: '#FFFFFF', '&:hover': { bgcolor: green[700] } } as const;
 
 /** The list card's control: "В корзину", then − quantity +; an arrow to the details for a product with variants. */
@@ -47,7 +52,7 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
           stopCardTap(e);
           open(product);
         }}>
-        <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
+        <ArrowForwardIosIcon style={ICON_14} />
       </IconButton>
     );
   }
@@ -55,13 +60,13 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
     return (
       <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
         <IconButton size="small" aria-label="Убрать одну" onClick={remove}>
-          <RemoveIcon sx={{ fontSize: 16 }} />
+          <RemoveIcon style={ICON_16} />
         </IconButton>
-        <Typography data-cart-quantity="" sx={{ fontSize: 14, fontWeight: 700, minWidth: 16, textAlign: 'center' }}>
+        <p data-cart-quantity="" className={css.quantityList}>
           {quantity}
-        </Typography>
+        </p>
         <IconButton size="small" aria-label="Добавить ещё" onClick={add}>
-          <AddIcon sx={{ fontSize: 16 }} />
+          <AddIcon style={ICON_16} />
         </IconButton>
       </div>
     );
@@ -83,6 +88,21 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
   );
 }
 
+const gridAddStyles = new WeakMap<Theme, CSSProperties>();
+
+/** The grid card's cart button's colours of the theme, worked out once per theme. */
+function gridAddStyle(theme: Theme): CSSProperties {
+  let style = gridAddStyles.get(theme);
+  if (!style) {
+    style = {
+      color: theme.palette.mode === 'dark' ? grey[200] : '#FFFFFF',
+      border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+    };
+    gridAddStyles.set(theme, style);
+  }
+  return style;
+}
+
 /** The grid card's control, for the unit its card has selected. */
 export function GridCartControl({ product }: { product: Product }) {
   const selected = useContext(GridCardUnitContext);
@@ -98,23 +118,23 @@ export function GridCartControl({ product }: { product: Product }) {
           stopCardTap(e);
           open(product);
         }}
-        sx={{ p: 0, minWidth: 24, minHeight: 24 }}
+        style={GRID_VARIANT_BUTTON}
       >
-        <ArrowForwardIosIcon sx={{ fontSize: 16 }} />
+        <ArrowForwardIosIcon style={ICON_16} />
       </IconButton>
     );
   }
   if (quantity !== 0) {
     return (
       <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
-        <IconButton aria-label="Убрать одну" onClick={remove} sx={QUANTITY_BUTTON}>
-          <RemoveIcon sx={{ fontSize: 24 }} />
+        <IconButton aria-label="Убрать одну" onClick={remove} style={QUANTITY_BUTTON}>
+          <RemoveIcon style={ICON_24} />
         </IconButton>
-        <Typography data-cart-quantity="" sx={{ fontSize: 16, fontWeight: 700, minWidth: 16, textAlign: 'center' }}>
+        <p data-cart-quantity="" className={css.quantityGrid}>
           {quantity}
-        </Typography>
-        <IconButton aria-label="Добавить ещё" onClick={add} sx={QUANTITY_BUTTON}>
-          <AddIcon sx={{ fontSize: 24 }} />
+        </p>
+        <IconButton aria-label="Добавить ещё" onClick={add} style={QUANTITY_BUTTON}>
+          <AddIcon style={ICON_24} />
         </IconButton>
       </div>
     );
@@ -126,17 +146,10 @@ export function GridCartControl({ product }: { product: Product }) {
         stopCardTap(e);
         add();
       }}
-      sx={{
-        ...addButtonColours,
-        color: theme.palette.mode === 'dark' ? grey[200] : '#FFFFFF',
-        p: 0,
-        minWidth: 32,
-        minHeight: 32,
-        borderRadius: '12px',
-        border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
-      }}
+      className={css.gridAdd}
+      style={gridAddStyle(theme)}
     >
-      <AddShoppingCartIcon sx={{ fontSize: 18 }} />
+      <AddShoppingCartIcon style={ICON_18} />
     </IconButton>
   );
 }

@@ -22,11 +22,13 @@ function useHeart(product: Product) {
 
 function Heart({ isFavorite, size, outlineColor }: { isFavorite: boolean; size: number; outlineColor: string }) {
   return isFavorite ? (
-    <FavoriteIcon data-heart="filled" sx={{ fontSize: size, color: red[500] }} />
+    <FavoriteIcon data-heart="filled" style={{ fontSize: size, color: red[500] }} />
   ) : (
-    <FavoriteBorderIcon data-heart="outlined" sx={{ fontSize: size, color: outlineColor }} />
+    <FavoriteBorderIcon data-heart="outlined" style={{ fontSize: size, color: outlineColor }} />
   );
 }
+
+const GRID_HEART_BUTTON = { padding: 0, minWidth: 24, minHeight: 24 } as const;
 
 const label = (isFavorite: boolean) => (isFavorite ? 'Убрать из избранного' : 'Добавить в избранное');
 
@@ -42,7 +44,7 @@ export function ListCardFavoriteButton({ product }: { product: Product }) {
 export function GridCardFavoriteButton({ product }: { product: Product }) {
   const { isFavorite, toggle } = useHeart(product);
   return (
-    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle} sx={{ p: 0, minWidth: 24, minHeight: 24 }}>
+    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle} style={GRID_HEART_BUTTON}>
       <Heart isFavorite={isFavorite} size={26} outlineColor={grey[600]} />
     </IconButton>
   );

@@ -68,8 +68,9 @@ async function showCard(kind: 'grid' | 'list', product: Product) {
   };
 }
 
-function chooseUnit(label: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Единица измерения' }));
+/** The drop-down's code loads on the first card that needs it, so it may come a moment after the card. */
+async function chooseUnit(label: string) {
+  fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Единица измерения' }));
   fireEvent.click(screen.getByRole('option', { name: label }));
 }
 
@@ -102,14 +103,14 @@ describe.each(['grid', 'list'] as const)('the %s card', (kind) => {
   it('offers a unit choice only with two or more units, PCE first, and each unit carts its own line', async () => {
     const view = await showCard(kind, showcase(SHOWCASE.pceListedSecond));
     expect(view.price('current')).toBe('389.00 ₽');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Единица измерения' }));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Единица измерения' }));
     expect(screen.getAllByRole('option').map((o) => o.getAttribute('data-unit'))).toEqual(['PCE', 'KGM']);
     fireEvent.click(screen.getByRole('option', { name: 'кг' }));
     expect(view.price('current')).toBe('1290.00 ₽');
     expect(pushNamed).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'В корзину' }));
-    chooseUnit('шт');
+    await chooseUnit('шт');
     expect(screen.getByRole('button', { name: 'В корзину' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'В корзину' }));
     expect([...cart.items.keys()]).toEqual([`${SHOWCASE.pceListedSecond}::KGM`, `${SHOWCASE.pceListedSecond}::PCE`]);
@@ -122,7 +123,7 @@ describe.each(['grid', 'list'] as const)('the %s card', (kind) => {
   it('switches the badge with the unit', async () => {
     const view = await showCard(kind, showcase(SHOWCASE.severalUnits));
     expect(within(view.card()).queryByText('-17%')).toBeNull();
-    chooseUnit('кг');
+    await chooseUnit('кг');
     expect(within(view.card()).getByText('-17%')).toBeInTheDocument();
     expect([view.price('current'), view.price('old')]).toEqual(['990.00 ₽', '1190.00 ₽']);
   });
@@ -172,7 +173,7 @@ describe.each(['grid', 'list'] as const)('the %s card', (kind) => {
 
   it('shown for another product, starts on that product’s default unit', async () => {
     const view = await showCard(kind, showcase(SHOWCASE.severalUnits));
-    chooseUnit('кг');
+    await chooseUnit('кг');
     await view.rerenderWith(showcase(SHOWCASE.pceListedSecond));
     expect(view.card()).toHaveAttribute('data-product-id', SHOWCASE.pceListedSecond);
     expect(view.price('current')).toBe('389.00 ₽');
