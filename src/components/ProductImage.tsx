@@ -120,6 +120,7 @@ function ProductImageView({
   return (
     // A plain box: lists mount dozens of these at once.
     <div data-image-state={state} style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}>
+      {state !== 'picture' && cover}
       {src !== null && state !== 'error' && (
         <img
           key={src}
@@ -136,11 +137,12 @@ function ProductImageView({
             height: '100%',
             // Never stretched: the picture keeps its own proportions inside the box.
             objectFit: fit,
-            ...(state === 'picture' ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
+            // Over the placeholder while loading: the browser paints the picture the moment it has
+            // it, without waiting for the load event to reach this view.
+            ...(state === 'picture' ? {} : { position: 'absolute', inset: 0 }),
           }}
         />
       )}
-      {state !== 'picture' && cover}
     </div>
   );
 }

@@ -52,12 +52,23 @@ export function preloadFirstPage(location: string): void {
   else if (match.route.name === 'product') warm(screenLoaders.product);
 }
 
-/** Starts the first page's data beside the start-up steps; of the first pages, a group reads ahead. */
+/**
+ * Starts the first page's data beside the start-up steps: a group's, or the home tab's six content
+ * reads (banners first, the largest picture on the screen waits on them).
+ */
 export function readFirstPageAhead(location: string): void {
   const match = matchLocation(location);
-  if (match?.route.name !== 'catalog') return;
-  const groupId = match.params['groupId'] ?? '';
-  void import('../../providers/CatalogProvider')
-    .then(({ CatalogProvider }) => CatalogProvider.readAhead(groupId))
-    .catch(() => {});
+  if (match?.route.name === 'catalog') {
+    const groupId = match.params['groupId'] ?? '';
+    void import('../../providers/CatalogProvider')
+      .then(({ CatalogProvider }) => CatalogProvider.readAhead(groupId))
+      .catch(() => {});
+  } else if (match?.route.tab === 0) {
+    void Promise.all([import('../../services/api/marketing'), import('../../services/api/feeds')])
+      .then(([marketing, feeds]) => {
+        marketing.readMarketingAhead();
+        return feeds.readHomeFeedsAhead(feeds.HOME_FEED_PAGE_SIZE);
+      })
+      .catch(() => {});
+  }
 }

@@ -5,6 +5,8 @@ import { ResponseCache } from '../../core/ResponseCache';
 import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
 import { ApiService } from './ApiService';
+import { HOME_FEED_PAGE_SIZE, readHomeFeedsAhead } from './feeds';
+import { readMarketingAhead } from './marketing';
 
 const { api, server } = storeApiServerForTests();
 const sent = () => api.state.log.map((e) => e.path + e.search);
@@ -109,5 +111,45 @@ describe('feed requests', () => {
     );
     await expect(ApiService.fetchSeasonalProducts(1, 20)).rejects.toThrow('Ожидался JSON-объект, получено: массив');
     expect(calls).toBe(1);
+  });
+});
+
+describe("the home tab's reads started at launch", () => {
+  const home = () =>
+    Promise.all([
+      ApiService.fetchPopularProducts(1, HOME_FEED_PAGE_SIZE),
+      ApiService.fetchRecommendedProducts(1, HOME_FEED_PAGE_SIZE),
+      ApiService.fetchNewProducts(1, HOME_FEED_PAGE_SIZE),
+      ApiService.fetchSeasonalProducts(1, HOME_FEED_PAGE_SIZE),
+      ApiService.fetchBanners(),
+      ApiService.fetchPromotions(),
+    ]);
+
+  it("are exactly the home's own requests, each sent once and taken by the home", async () => {
+    memoryPreferences({ auth_token: ['string', 'tok-1'], user_token: ['string', 'u7'] });
+    const plain = await home();
+    const plainRequests = sent().sort();
+    ResponseCache.shared.clear();
+    api.state.log.length = 0;
+    readMarketingAhead();
+    await readHomeFeedsAhead(HOME_FEED_PAGE_SIZE);
+    // All six leave before the home asks.
+    await vi.waitFor(() => expect(api.state.log).toHaveLength(6));
+    const early = await home();
+    expect(sent().sort()).toEqual(plainRequests);
+    expect(plainRequests).toContain('/api/v2/products/popular?page=1&page_size=10&token=tok-1');
+    expect(early).toEqual(plain);
+  });
+
+  it('hand a failure to the home once; its retry asks the server again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    api.state.faults.push({ path: '/banners', count: 3, status: 500 });
+    readMarketingAhead();
+    await vi.advanceTimersByTimeAsync(3_000);
+    await expect(ApiService.fetchBanners()).rejects.toThrow('Ошибка загрузки баннеров: 500');
+    const bannerRequests = () => api.state.log.filter((e) => e.path === '/api/v2/banners').length;
+    expect(bannerRequests()).toBe(3);
+    await expect(ApiService.fetchBanners()).resolves.toBeInstanceOf(Array);
+    expect(bannerRequests()).toBe(4);
   });
 });

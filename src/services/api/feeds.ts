@@ -2,10 +2,14 @@ import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import { cachedFetch } from './cachedFetch';
+import { holdAhead } from './readAhead';
 import { appendTokenQuery, userTokenForCache } from './token';
 
 /** A feed page stays in the response cache this long. */
 export const FEED_TTL_MS = 300_000;
+
+/** The home rows show the first ten of each feed. */
+export const HOME_FEED_PAGE_SIZE = 10;
 
 interface FeedRequest {
   path: string;
@@ -50,7 +54,11 @@ export async function feedCacheKey(keyPrefix: string, page: number, pageSize: nu
 }
 
 async function fetchFeedPage(feed: FeedRequest, page: number, pageSize: number): Promise<Record<string, unknown>> {
-  const key = await feedCacheKey(feed.keyPrefix, page, pageSize);
+  return feedPage(feed, page, pageSize, await feedCacheKey(feed.keyPrefix, page, pageSize));
+}
+
+/** Asks the cache before any wait, so a read held ahead under `key` is never taken by itself. */
+function feedPage(feed: FeedRequest, page: number, pageSize: number, key: string): Promise<Record<string, unknown>> {
   return cachedFetch(
     feed.path,
     async () => {
@@ -74,3 +82,14 @@ export const feedRequests = {
   fetchRecommendedProducts: (page: number, pageSize: number) => fetchFeedPage(RECOMMENDED, page, pageSize),
   fetchPopularProducts: (page: number, pageSize: number) => fetchFeedPage(POPULAR, page, pageSize),
 };
+
+/**
+ * Starts the first page of the four home feeds before the home screen asks for them, as exactly the
+ * calls its rows make; the rows' own calls then take these reads.
+ */
+export async function readHomeFeedsAhead(pageSize: number): Promise<void> {
+  for (const feed of [POPULAR, RECOMMENDED, NEW, SEASONAL]) {
+    const key = await feedCacheKey(feed.keyPrefix, 1, pageSize);
+    holdAhead(key, feedPage(feed, 1, pageSize, key));
+  }
+}

@@ -3,6 +3,7 @@ import { AppException } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import type { JsonValue } from '../../core/json';
 import { cachedFetch } from './cachedFetch';
+import { holdAhead } from './readAhead';
 
 const BANNERS_TTL_MS = 900_000;
 const PROMOTIONS_TTL_MS = 600_000;
@@ -25,3 +26,9 @@ function fetchPromotions(): Promise<JsonValue[]> {
 }
 
 export const marketingRequests = { fetchBanners, fetchPromotions };
+
+/** Starts the banners and promotions before the home screen asks; its own calls take these reads. */
+export function readMarketingAhead(): void {
+  holdAhead('/banners', fetchBanners());
+  holdAhead('/promotions', fetchPromotions());
+}

@@ -15,9 +15,10 @@ import { NotificationService } from '../../../services/notifications/Notificatio
 import { openBannerLink, type RoutePusher } from './bannerLinks';
 import type { HomeCarousel } from './HomeCarousel';
 import { SIGNED_IN_ROUTES, type QuickMenuItem } from './QuickMenu';
+import { HOME_FEED_PAGE_SIZE } from '../../../services/api/feeds';
 
 /** The home rows ask for a short first page; the full lists ask for 20. */
-export const HOME_PAGE_SIZE = 10;
+export const HOME_PAGE_SIZE = HOME_FEED_PAGE_SIZE;
 
 /**
  * What the home screen does: its loads, its refresh and its taps. Holders are looked up without
