@@ -42,9 +42,11 @@ test.describe('push set-up and device registration', () => {
     await expect.poll(() => storedDeviceToken(page)).toBe(TOKEN);
     expect(await app.platform('topics')).toEqual(['promotions']);
 
+    // Each start reads the list twice: the start-up's check since the token was made, and the home tab's.
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(2);
     await page.reload();
     await app.expectTopPage('(shell)');
-    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(2);
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(4);
     expect(await registrations()).toHaveLength(1);
   });
 
@@ -185,8 +187,9 @@ test.describe('pushes and taps', () => {
   test('returning to the front loads the list again', async ({ page }) => {
     const app = await openApp(page, '/home');
     await listLoaded(app, 2);
-    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(1);
-    await app.platform('resume');
+    // The start-up's read and the home tab's; coming back to the front adds one.
     await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(2);
+    await app.platform('resume');
+    await expect.poll(async () => (await store.requests('GET', '/notifications')).length).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -15,7 +15,8 @@ function PaymentView({ order }: { order: Order }) {
   const { navigator, entry } = usePage();
   const [controller] = useState(() => new PaymentController(order, appPaymentServices((result) => navigator.popEntry(entry.key, result))));
   useHolder(controller);
-  useEffect(() => () => controller.release(), [controller]);
+  // Released as the page leaves the screen, so an answer arriving after that reports nothing.
+  useLayoutEffect(() => () => controller.release(), [controller]);
 
   const amount = roundedRoubles(order.total);
   return (
