@@ -1,4 +1,3 @@
-import { useDeferredValue, useMemo } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -36,18 +35,14 @@ export function ProductRow({
   onShowAll: () => void;
 }) {
   useHolder(feed);
-  // The row's ten cards are drawn in a background render that yields to the browser, so a feed
-  // answering while other rows are drawn never makes one long task.
-  const current = useMemo(() => ({ state: feed.state, products: feed.products }), [feed.state, feed.products]);
-  const { state, products } = useDeferredValue(current);
   let body;
-  if (state === states.loading && products.length === 0) {
+  if (feed.state === states.loading && feed.products.length === 0) {
     body = (
       <Box sx={centred}>
         <CircularProgress aria-label={`Загрузка: ${title}`} />
       </Box>
     );
-  } else if (state === states.error) {
+  } else if (feed.state === states.error) {
     body = (
       <Box sx={centred} role="alert">
         <ErrorOutlineRounded sx={{ fontSize: 48, color: 'error.main' }} />
@@ -58,7 +53,7 @@ export function ProductRow({
         </Button>
       </Box>
     );
-  } else if (products.length === 0) {
+  } else if (feed.products.length === 0) {
     body = (
       <Box sx={centred}>
         <Inventory2Outlined sx={{ fontSize: 48, color: 'grey.500' }} />
@@ -68,7 +63,7 @@ export function ProductRow({
   } else {
     body = (
       <Box ref={mouseRowScroll} data-row-scroller sx={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-        {products.map((product) => (
+        {feed.products.map((product) => (
           <Box key={product.id} sx={{ flex: '0 0 160px', width: 160, mr: '10px', height: '100%' }}>
             <ProductGridCard product={product} />
           </Box>
