@@ -115,6 +115,31 @@ describe('NotificationService.initialize', () => {
     expect(storedValue(device, 'fcm_device_token')).toBe(TOKEN);
   });
 
+  it('sends read and delete marks only once a registration in flight has stored the token', async () => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(REGISTER, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { service } = setUp({ auth_token: ['string', ANNA.token] });
+    await service.initialize(new NavigatorKey());
+    await service.loadNotifications(true);
+    const [first, second] = service.notifications;
+    await service.markAsRead(first!.id);
+    await service.deleteNotification(second!.id);
+    await settle();
+    expect(requests('POST', '/notifications/read')).toHaveLength(0);
+    expect(requests('DELETE', `/notifications/${second!.id}`)).toHaveLength(0);
+
+    answer();
+    await vi.waitFor(() => expect(requests('DELETE', `/notifications/${second!.id}`)).toHaveLength(1));
+    const [read] = requests('POST', '/notifications/read');
+    expect(read!.search).toBe(`?token=${ANNA.token}&device_token=${TOKEN}`);
+  });
+
   it('registers and stores a refreshed token', async () => {
     const { device, fakes, service } = setUp();
     await service.initialize(new NavigatorKey());

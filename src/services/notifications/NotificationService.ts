@@ -421,6 +421,8 @@ export class NotificationService extends ChangeNotifier {
   /** The server learns of reads after the device; its answer changes nothing here. */
   private tellServerRead(ids: string[]): void {
     void (async () => {
+      // A registration still in flight stores the token these marks are meant for.
+      await this.deviceRegistration;
       const authToken = await AuthStore.readToken();
       const pushToken = (await openPreferences()).getString(DEVICE_TOKEN_KEY);
       if (!ids.every(isIntegerText)) return;
@@ -431,6 +433,7 @@ export class NotificationService extends ChangeNotifier {
   /** Deletions reach the server only for a device it knows; without a push token they stay here. */
   private tellServerDeleted(ids: string[]): void {
     void (async () => {
+      await this.deviceRegistration;
       const authToken = await AuthStore.readToken();
       const pushToken = (await openPreferences()).getString(DEVICE_TOKEN_KEY);
       if (pushToken === null) return;
