@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LARGE_GROUP, buildSeed, price } from '../server/fixtures';
+import { SEED_USERS } from '../server/fixtures/people';
 import { openApp } from './support/app';
+import { signedInDevice } from './support/customers';
 import { apiOrigin } from './support/env';
 import { storeApi, type LogEntry } from './support/storeApi';
 
@@ -84,6 +86,16 @@ test.describe('catalogue browsing', () => {
     // The subgroups of the group show as a strip above the products.
     await expect(page.getByRole('heading', { name: 'Подкатегории' })).toBeVisible();
     expect((await store.log()).some((e) => e.path === `/api/v2/groups/${DAIRY}/children`)).toBe(true);
+  });
+
+  test('a group opened at launch on a signed-in device reads its children and page 1 once, with the stored token', async ({ page }) => {
+    await openApp(page, `/catalog/${DAIRY}`, { prefs: signedInDevice() });
+    await expect(catalog(page).cards().first()).toBeVisible();
+    await expect.poll(() => pageNumbers(DAIRY)).toEqual([1, 2]);
+    const [first] = await productPages(DAIRY);
+    expect(first).toEqual({ page: '1', page_size: '20', group_id: DAIRY, sort_by: 'name', token: SEED_USERS.anna.token });
+    const children = (await store.log()).filter((e) => e.path === `/api/v2/groups/${DAIRY}/children`);
+    expect(children).toHaveLength(1);
   });
 
   test('scrolling to the end asks for each further page once and stops after the last', async ({ page }) => {

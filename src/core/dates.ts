@@ -193,15 +193,17 @@ export function formatDate(value: DateValue): string {
   return `${pad(d.day, 2)}.${pad(d.month, 2)}.${d.year}`;
 }
 
-const longDateFormats = {
-  local: new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', year: 'numeric' }),
-  utc: new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }),
-};
+// Made at the first long date: building a formatter loads the locale's data, which a start need not wait for.
+const longDateFormats: { local?: Intl.DateTimeFormat; utc?: Intl.DateTimeFormat } = {};
+const longDateFormat = (utc: boolean): Intl.DateTimeFormat =>
+  utc
+    ? (longDateFormats.utc ??= new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }))
+    : (longDateFormats.local ??= new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', year: 'numeric' }));
 
 /** The "ru" locale's long date (pattern yMMMMd): "1 мая 2024 г.". */
 export function formatLongDate(value: DateValue): string {
   const d = asAppDateTime(value);
-  return (d.isUtc ? longDateFormats.utc : longDateFormats.local).format(d.toDate());
+  return longDateFormat(d.isUtc).format(d.toDate());
 }
 
 /** The "ru" locale's hours and minutes (pattern Hm): "09:05". */

@@ -12,8 +12,10 @@ import type { NativeChannels } from './nativeChannels';
 import type { PhotoLibrary } from './photos';
 import type { Printer } from './printer';
 import type { KeyValueStore } from './preferences';
+import { webKeyValueStore } from './preferences/web';
 import type { PushMessaging } from './push';
 import type { SecretStore } from './secretStore';
+import { preferencesSecretStore } from './secretStore/web';
 import type { ShareSheet } from './share';
 
 export interface Platform {
@@ -40,13 +42,22 @@ export interface Platform {
 
 let current: Platform | null = null;
 
+const likelyNative = () => 'androidBridge' in window;
+
+/**
+ * The stores a start may read before the platform is up: in a browser they are the page's own
+ * storage, the same ones the web services use. On a device they need the bridge, so there are none.
+ */
+export function storesBeforePlatform(): Pick<Platform, 'keyValueStore' | 'secretStore'> | null {
+  return likelyNative() ? null : { keyValueStore: webKeyValueStore, secretStore: preferencesSecretStore };
+}
+
 /** Picks the Capacitor or the web services once, before anything else starts. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
   // The set the host looks like is fetched beside the core, so the two downloads do not queue.
   const core = import('@capacitor/core');
-  const likelyNative = 'androidBridge' in window;
-  void (likelyNative ? import('./native') : import('./browser')).catch(() => {});
+  void (likelyNative() ? import('./native') : import('./browser')).catch(() => {});
   const { Capacitor } = await core;
   current = Capacitor.isNativePlatform()
     ? (await import('./native')).createNativePlatform()

@@ -1,3 +1,6 @@
+import { CatalogProvider } from '../../providers/CatalogProvider';
+import { readMarketingAhead } from '../../services/api/marketing';
+import { HOME_FEED_PAGE_SIZE, readHomeFeedsAhead } from '../../services/api/feeds';
 import { screenLoader } from './lazyScreen';
 import { matchLocation } from './routeTable';
 
@@ -59,16 +62,9 @@ export function preloadFirstPage(location: string): void {
 export function readFirstPageAhead(location: string): void {
   const match = matchLocation(location);
   if (match?.route.name === 'catalog') {
-    const groupId = match.params['groupId'] ?? '';
-    void import('../../providers/CatalogProvider')
-      .then(({ CatalogProvider }) => CatalogProvider.readAhead(groupId))
-      .catch(() => {});
+    void CatalogProvider.readAhead(match.params['groupId'] ?? '').catch(() => {});
   } else if (match?.route.tab === 0) {
-    void Promise.all([import('../../services/api/marketing'), import('../../services/api/feeds')])
-      .then(([marketing, feeds]) => {
-        marketing.readMarketingAhead();
-        return feeds.readHomeFeedsAhead(feeds.HOME_FEED_PAGE_SIZE);
-      })
-      .catch(() => {});
+    readMarketingAhead();
+    void readHomeFeedsAhead(HOME_FEED_PAGE_SIZE).catch(() => {});
   }
 }
