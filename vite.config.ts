@@ -33,6 +33,42 @@ function preloadUiCore(): Plugin {
   };
 }
 
+/** What the chunking callback is handed: the module graph as far as it has been read. */
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Names the modules a root module imports statically, wherever they are first asked for. Every
+ * start evaluates the root view, and a start on a group evaluates that group's screen: each of
+ * these graphs then arrives as one file instead of some twenty small ones that each cost the
+ * page a task of its own to take in.
+ */
+function staticGraphChunks(roots: Record<string, string>) {
+  const sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
+  // A library's index re-exports every part; the parts used are where the split puts them.
+  const barrel = /node_modules[\\/]@mui[\\/](material|icons-material)[\\/]index\.m?js$/;
+  const owner = new Map<string, string>();
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (owner.size === 0) {
+      // Earlier roots keep the modules they share with later ones.
+      for (const [name, file] of Object.entries(roots)) {
+        const start = fileURLToPath(new URL(file, import.meta.url));
+        const queue = [start];
+        while (queue.length > 0) {
+          const next = queue.pop()!;
+          if (owner.has(next) || barrel.test(next)) continue;
+          owner.set(next, name);
+          // The app's own files and the library files they import by name (icons, say), not what
+          // those import in turn: that is shared with other screens and split as usual.
+          if (next.startsWith(sourceDir)) queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+        }
+      }
+    }
+    return owner.get(id) ?? null;
+  };
+}
+
 const stub = (name: string) => fileURLToPath(new URL(`./src/platform/stubs/${name}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
@@ -60,6 +96,15 @@ export default defineConfig(({ mode }) => ({
             // React stays with the entry's own files, out of the styling chunk that depends on it.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
             { name: 'ui-core', test: uiCore, priority: 1 },
+            // The entry's own imports, then the root view's and a group screen's, each as one file.
+            { name: 'start', tags: ['$initial'] },
+            {
+              name: staticGraphChunks({
+                'app-root': './src/app/AppRoot.tsx',
+                'catalog-screen': './src/screens/storefront/CatalogScreen.tsx',
+              }),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
