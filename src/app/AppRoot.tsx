@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { ruRU } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
 import { AppThemeMode } from '../models/AppThemeMode';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { platform } from '../platform';
@@ -21,10 +19,10 @@ import { installTestHolderHooks } from './registry/testHolders';
 import { SnackBarHostView } from './snackbar/SnackBarHostView';
 import { snackBars } from './snackbar/SnackBarQueue';
 import { AppTheme, type AppThemeName } from './theme/AppTheme';
+import { loadComponentTexts, withComponentTexts } from './theme/componentTexts';
 
-const localised: Partial<Record<AppThemeName, Theme>> = {};
 // Only the theme on screen is made; the others when the mode or the device first asks for them.
-const themed = (name: AppThemeName) => (localised[name] ??= createTheme(AppTheme[name], ruRU));
+const themed = (name: AppThemeName) => withComponentTexts(AppTheme[name]);
 
 /** Brand mode takes the light slot, so it never turns dark. */
 export function themeNameFor(mode: AppThemeMode, systemDark: boolean): AppThemeName {
@@ -44,6 +42,8 @@ function AppView() {
   const theme = useLookup(ThemeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const [navigator] = useState(appRouter);
+
+  useEffect(() => void loadComponentTexts().catch(() => {}), []);
 
   useEffect(() => {
     navigatorKey.attach(navigator);
