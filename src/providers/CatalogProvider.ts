@@ -6,7 +6,7 @@ import { keyPart, ProductFilter } from '../models/ProductFilter';
 import { ProductGroup } from '../models/ProductGroup';
 import { ViewState } from '../models/ViewState';
 import { ApiService } from '../services/api/ApiService';
-import { PRODUCT_PAGE_SIZE, readGroupAhead, type ProductQuery } from '../services/api/catalog';
+import { PRODUCT_PAGE_SIZE, readGroupAhead, takeAnsweredGroupRead, type ProductQuery } from '../services/api/catalog';
 import type { ProductFilterProvider } from './ProductFilterProvider';
 
 /** The requests the holder sends; tests hand in fakes. */
@@ -140,6 +140,7 @@ export class CatalogProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
+      if (this.showAnsweredAhead(groupId)) return;
     }
 
     this.state = ViewState.loading;
@@ -186,16 +187,7 @@ export class CatalogProvider extends ChangeNotifier {
     try {
       const body = await this.requests.fetchProducts(1, this.query(filter));
       if (generation !== this.generation) return;
-      const { items, totalPages } = ApiService.readCached(body, readPage);
-      console.log(`Fetched products: ${items.length} items for minPrice=${text(filter.minPrice)}, maxPrice=${text(filter.maxPrice)}`);
-      this.products = items;
-      this.totalPages = totalPages;
-      this.nextPage = 2;
-      this.hasMore = this.nextPage <= this.totalPages;
-      this.productsByKey.set(key, [...items]);
-      this.totalPagesByKey.set(key, totalPages);
-      this.hasMoreByKey.set(key, this.hasMore);
-      this.state = items.length === 0 ? ViewState.empty : ViewState.idle;
+      this.takeFirstPage(key, filter, body);
     } catch (error) {
       if (generation !== this.generation) return;
       this.error = errorText(error);
@@ -205,15 +197,62 @@ export class CatalogProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private takeFirstPage(key: string, filter: ProductFilter, body: unknown): void {
+    const { items, totalPages } = ApiService.readCached(body, readPage);
+    console.log(`Fetched products: ${items.length} items for minPrice=${text(filter.minPrice)}, maxPrice=${text(filter.maxPrice)}`);
+    this.products = items;
+    this.totalPages = totalPages;
+    this.nextPage = 2;
+    this.hasMore = this.nextPage <= this.totalPages;
+    this.productsByKey.set(key, [...items]);
+    this.totalPagesByKey.set(key, totalPages);
+    this.hasMoreByKey.set(key, this.hasMore);
+    this.state = items.length === 0 ? ViewState.empty : ViewState.idle;
+  }
+
   /** The group's children; a failure only costs the subgroup strip. */
   async fetchSubgroups(groupId: string): Promise<void> {
     try {
-      const list = ApiService.readCached(await this.requests.fetchSubgroups(groupId), readGroups);
-      this.subgroups = list;
-      this.subgroupsByGroup.set(groupId, [...list]);
+      this.takeSubgroups(groupId, await this.requests.fetchSubgroups(groupId));
     } catch (error) {
       console.log(`Error fetching subgroups for ${groupId}: ${errorText(error)}`);
     }
+  }
+
+  private takeSubgroups(groupId: string, answer: unknown): void {
+    const list = ApiService.readCached(answer, readGroups);
+    this.subgroups = list;
+    this.subgroupsByGroup.set(groupId, [...list]);
+  }
+
+  /**
+   * A group opened at launch whose children and first page were read ahead and have been answered
+   * shows them at once, so its first frame has the products instead of a loading one. The state it
+   * ends in is the one the requests would have led to.
+   */
+  private showAnsweredAhead(groupId: string): boolean {
+    if (this.requests !== ApiService) return false;
+    const answered = takeAnsweredGroupRead(groupId, this.query(this.filter));
+    if (!answered) return false;
+    this.generation++;
+    this.cancelNextPage();
+    try {
+      this.takeSubgroups(groupId, answered.subgroups);
+    } catch (error) {
+      this.subgroups = [];
+      console.log(`Error fetching subgroups for ${groupId}: ${errorText(error)}`);
+    }
+    this.isLoading = false;
+    try {
+      this.takeFirstPage(this.stateKey, this.filter, answered.page);
+      if (this.products.length === 0 && this.subgroups.length > 0) this.state = ViewState.idle;
+    } catch (error) {
+      this.products = [];
+      this.error = errorText(error);
+      this.state = ViewState.error;
+    }
+    this.notifyListeners();
+    return true;
   }
 
   /** The root groups; without force, groups already held are kept. */

@@ -7,6 +7,7 @@ import { ViewState } from '../../models/ViewState';
 import { CatalogProvider } from '../../providers/CatalogProvider';
 import { ProductFilterProvider } from '../../providers/ProductFilterProvider';
 import { ApiService } from './ApiService';
+import type { FaultRule } from '../../../server/types';
 import { productsCacheKey, productsQuery, type ProductQuery } from './catalog';
 
 const { api } = storeApiServerForTests();
@@ -187,6 +188,73 @@ describe('a group read ahead at launch', () => {
     ]);
     expect(early.products.map((p) => p.id)).toEqual(plain.products.map((p) => p.id));
     expect(early.subgroups.map((g) => g.id)).toEqual(plain.subgroups.map((g) => g.id));
+  });
+
+  const snapshot = (holder: CatalogProvider) => ({
+    state: holder.state,
+    error: holder.error,
+    products: holder.products.map((p) => p.id),
+    subgroups: holder.subgroups.map((g) => g.id),
+    nextPage: holder.nextPage,
+    totalPages: holder.totalPages,
+    hasMore: holder.hasMore,
+    isLoading: holder.isLoading,
+  });
+
+  it.each<[string, FaultRule[], number, boolean]>([
+    ['a page of products', [], 2, true],
+    ['an empty page beside subgroups', [{ path: '/products', count: 1, status: 200, body: { items: [], total_pages: 1 } }], 2, true],
+    [
+      'an empty page and no subgroups',
+      [
+        { path: '/products', count: 1, status: 200, body: { items: [], total_pages: 1 } },
+        { path: '/groups/1/children', count: 1, status: 200, body: [] },
+      ],
+      2,
+      true,
+    ],
+    ['a page the reader refuses', [{ path: '/products', count: 1, status: 200, body: { items: 5 } }], 2, true],
+    ['children the server fails', [{ path: '/groups/1/children', count: 1, status: 404 }], 1, false],
+  ])('answered before the holder exists (%s), ends where the requests lead, shown with the holder when both are cached', async (_, faults, cached, atOnce) => {
+    api.state.faults.push(...faults.map((f) => ({ ...f })));
+    const plain = new CatalogProvider(ProductFilter.defaults, '1');
+    await vi.waitFor(() => expect(plain.state).not.toBe(ViewState.loading));
+    ResponseCache.shared.clear();
+    api.state.log.length = 0;
+
+    api.state.faults.push(...faults.map((f) => ({ ...f })));
+    await CatalogProvider.readAhead('1');
+    await vi.waitFor(() => expect(ResponseCache.shared.size).toBe(cached));
+    await vi.waitFor(() => expect(api.state.log).toHaveLength(2));
+    const early = new CatalogProvider(ProductFilter.defaults, '1');
+    expect(early.state !== ViewState.loading).toBe(atOnce);
+    await vi.waitFor(() => expect(early.state).not.toBe(ViewState.loading));
+    expect(snapshot(early)).toEqual(snapshot(plain));
+    expect(api.state.log).toHaveLength(2);
+  });
+
+  it('is shown at once by one holder only; the next one of the group is served by the cache as usual', async () => {
+    await CatalogProvider.readAhead('1');
+    await vi.waitFor(() => expect(ResponseCache.shared.size).toBe(2));
+    const first = new CatalogProvider(ProductFilter.defaults, '1');
+    expect(first.state).toBe(ViewState.idle);
+    const second = new CatalogProvider(ProductFilter.defaults, '1');
+    expect(second.state).toBe(ViewState.loading);
+    await vi.waitFor(() => expect(second.state).toBe(ViewState.idle));
+    expect(snapshot(second)).toEqual(snapshot(first));
+    expect(productQueries()).toHaveLength(1);
+  });
+
+  it('is not shown at once by a holder of another group or filter', async () => {
+    await CatalogProvider.readAhead('1');
+    await vi.waitFor(() => expect(ResponseCache.shared.size).toBe(2));
+    const filtered = new CatalogProvider(new ProductFilter({ sortBy: 'name', isNew: true }), '1');
+    expect(filtered.state).toBe(ViewState.loading);
+    await vi.waitFor(() => expect(filtered.state).not.toBe(ViewState.loading));
+    expect(productQueries()).toEqual([
+      'page=1&page_size=20&group_id=1&sort_by=name',
+      'page=1&page_size=20&group_id=1&is_new=true&sort_by=name',
+    ].map((q) => `?${q}`));
   });
 
   it('once answered, is left to the cache: a holder made after the time to live asks again', async () => {

@@ -1,5 +1,6 @@
 import { apiBaseUrl, apiOrigin } from '../../core/config';
 import { AppException, ShapeError } from '../../core/errors';
+import { ResponseCache } from '../../core/ResponseCache';
 import { sendHttp } from '../../core/http';
 import type { JsonObject } from '../../core/json';
 import { keyPart } from '../../models/ProductFilter';
@@ -138,6 +139,24 @@ export const catalogRequests = {
  */
 export async function readGroupAhead(groupId: string, query: ProductQuery): Promise<void> {
   holdAhead(`subgroups_${groupId}`, catalogRequests.fetchSubgroups(groupId));
-  const key = productsCacheKey(1, query, await userTokenForCache());
+  const userToken = await userTokenForCache();
+  const key = productsCacheKey(1, query, userToken);
+  groupReadAhead = { groupId, userToken, key };
   holdAhead(key, productsPage(1, query, key));
+}
+
+let groupReadAhead: { groupId: string; userToken: string | null; key: string } | null = null;
+
+/**
+ * The answers of the group read started ahead, when both are in the response cache and fresh and
+ * were asked with this query: the screen that then opens can show them with its first frame. Asked
+ * once; afterwards (or when they are not there yet) the screen's own calls take the reads as usual.
+ */
+export function takeAnsweredGroupRead(groupId: string, query: ProductQuery): { subgroups: unknown; page: unknown } | null {
+  const read = groupReadAhead;
+  groupReadAhead = null;
+  if (read?.groupId !== groupId || productsCacheKey(1, query, read.userToken) !== read.key) return null;
+  const subgroups = ResponseCache.shared.fresh(`subgroups_${groupId}`, GROUPS_TTL_MS);
+  const page = ResponseCache.shared.fresh(read.key, PRODUCTS_TTL_MS);
+  return subgroups && page ? { subgroups: subgroups.data, page: page.data } : null;
 }
