@@ -44,7 +44,7 @@ interface ModuleGraph {
  * these graphs then arrives as one file instead of some twenty small ones that each cost the
  * page a task of its own to take in.
  */
-function staticGraphChunks(roots: Record<string, string>) {
+function staticGraphChunks(roots: Record<string, readonly string[]>) {
   const sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
   // A library's index re-exports every part; the parts used are where the split puts them.
   const barrel = /node_modules[\\/]@mui[\\/](material|icons-material)[\\/]index\.m?js$/;
@@ -52,9 +52,8 @@ function staticGraphChunks(roots: Record<string, string>) {
   return (id: string, graph: ModuleGraph): string | null => {
     if (owner.size === 0) {
       // Earlier roots keep the modules they share with later ones.
-      for (const [name, file] of Object.entries(roots)) {
-        const start = fileURLToPath(new URL(file, import.meta.url));
-        const queue = [start];
+      for (const [name, files] of Object.entries(roots)) {
+        const queue = files.map((file) => fileURLToPath(new URL(file, import.meta.url)));
         while (queue.length > 0) {
           const next = queue.pop()!;
           if (owner.has(next) || barrel.test(next)) continue;
@@ -100,8 +99,10 @@ export default defineConfig(({ mode }) => ({
             { name: 'start', tags: ['$initial'] },
             {
               name: staticGraphChunks({
-                'app-root': './src/app/AppRoot.tsx',
-                'catalog-screen': './src/screens/storefront/CatalogScreen.tsx',
+                'app-root': ['./src/app/AppRoot.tsx'],
+                'catalog-screen': ['./src/screens/storefront/CatalogScreen.tsx'],
+                // The browser's services with the one plugin code start-up asks for (the device model).
+                'web-platform': ['./src/platform/browser.ts', './node_modules/@capacitor/device/dist/esm/web.js'],
               }),
               includeDependenciesRecursively: false,
             },
