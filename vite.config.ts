@@ -68,10 +68,23 @@ function staticGraphChunks(roots: Record<string, readonly string[]>) {
   };
 }
 
+/** The toolkit's locale texts format numbers with a formatter made as they load; ours makes it at its first number. */
+function lateLocaleNumbers(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/app/theme/localeNumberFormat.ts', import.meta.url));
+  return {
+    name: 'late-locale-numbers',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromLocale = importer !== undefined && /[\\/]@mui[\\/]material[\\/]locale[\\/]/.test(importer);
+      return fromLocale && source === './utils/buildFormatNumber.mjs' ? replacement : null;
+    },
+  };
+}
+
 const stub = (name: string) => fileURLToPath(new URL(`./src/platform/stubs/${name}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadUiCore()],
+  plugins: [react(), preloadUiCore(), lateLocaleNumbers()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -19,7 +19,7 @@ import { installTestHolderHooks } from './registry/testHolders';
 import { SnackBarHostView } from './snackbar/SnackBarHostView';
 import { snackBars } from './snackbar/SnackBarQueue';
 import { AppTheme, type AppThemeName } from './theme/AppTheme';
-import { loadComponentTexts, withComponentTexts } from './theme/componentTexts';
+import { withComponentTexts } from './theme/componentTexts';
 
 // Only the theme on screen is made; the others when the mode or the device first asks for them.
 const themed = (name: AppThemeName) => withComponentTexts(AppTheme[name]);
@@ -42,8 +42,6 @@ function AppView() {
   const theme = useLookup(ThemeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const [navigator] = useState(appRouter);
-
-  useEffect(() => void loadComponentTexts().catch(() => {}), []);
 
   useEffect(() => {
     navigatorKey.attach(navigator);

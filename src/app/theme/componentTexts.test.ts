@@ -1,10 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-
-/** The module afresh, with no texts loaded yet. */
-async function texts() {
-  vi.resetModules();
-  return import('./componentTexts');
-}
+import { withComponentTexts } from './componentTexts';
 
 const ownTheme = () =>
   createTheme({
@@ -15,27 +10,17 @@ const ownTheme = () =>
   });
 
 describe('the toolkit’s Russian component texts', () => {
-  it('reach a theme made before they load, in the components object its provider already holds', async () => {
-    const { withComponentTexts, loadComponentTexts } = await texts();
-    const theme = withComponentTexts(ownTheme());
-    const parts = theme.components;
-    expect(parts?.MuiAutocomplete).toBeUndefined();
-
-    await loadComponentTexts();
-
-    expect(theme.components).toBe(parts);
+  it('join the theme’s own component settings', () => {
+    const parts = withComponentTexts(ownTheme()).components;
     expect(parts?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe('Нет доступных вариантов');
-    // The theme's own settings stay beside the texts.
     expect(parts?.MuiAlert?.defaultProps).toEqual({ variant: 'filled', closeText: 'Закрыть' });
     expect(parts?.MuiAppBar?.defaultProps).toEqual({ elevation: 0 });
   });
 
-  it('reach a theme made after they have loaded at once', async () => {
-    const { withComponentTexts, loadComponentTexts } = await texts();
-    await loadComponentTexts();
-    const theme = withComponentTexts(ownTheme());
-    expect(theme.components?.MuiPagination?.defaultProps?.getItemAriaLabel?.('next', 2, false)).toBe(
-      'Перейти на следующую страницу',
-    );
+  it('format their numbers the Russian way', () => {
+    const parts = withComponentTexts(ownTheme()).components;
+    const rows = parts?.MuiTablePagination?.defaultProps?.labelDisplayedRows;
+    expect(rows?.({ from: 1, to: 10, count: 12345, page: 0 })).toBe('1–10 из 12\u00a0345');
+    expect(rows?.({ from: 1, to: 10, count: -1, page: 0 })).toBe('1–10 из более чем 10');
   });
 });
