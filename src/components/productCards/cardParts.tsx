@@ -35,10 +35,12 @@ function frameStyleOf(theme: Theme): CSSProperties {
     boxShadow: look.boxShadow ?? theme.shadows[2],
     color: theme.palette.text.primary,
     border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
-    // The price lines' colour; the unit box's surface and arrow while its drop-down loads.
+    // The price lines' colour; the unit box's surface and arrow while its drop-down loads; the cart
+    // buttons' colour and hover.
     ['--card-accent' as string]: theme.palette.primary.main,
     ['--card-surface' as string]: theme.palette.background.paper,
     ['--card-icon' as string]: theme.palette.action.active,
+    ['--card-icon-hover' as string]: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
   };
 }
 

@@ -10,6 +10,7 @@ import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { CartProvider } from '../../providers/CartProvider';
 import { defaultUnit, groupPricesByUnit, shownCartLinePrice, unitPricing } from '../pricing';
+import { CardIconButton } from './cardButton';
 import { stopCardTap } from './cardParts';
 import css from './productCards.module.css';
 import { useCartQuantity } from './cartQuantity';
@@ -38,8 +39,6 @@ const QUANTITY_BUTTON = { padding: 0, minWidth: 40, minHeight: 40 } as const;
 const GRID_VARIANT_BUTTON = { padding: 0, minWidth: 24, minHeight: 24 } as const;
 const ICON_14 = { fontSize: 14 } as const;
 const ICON_16 = { fontSize: 16 } as const;
-const ICON_18 = { fontSize: 18 } as const;
-const ICON_24 = { fontSize: 24 } as const;
 const addButtonColours = { bgcolor: green[600], color: '#FFFFFF', '&:hover': { bgcolor: green[700] } } as const;
 
 /** The list card's control: "В корзину", then − quantity +; an arrow to the details for a product with variants. */
@@ -124,32 +123,25 @@ export function GridCartControl({ product }: { product: Product }) {
       </IconButton>
     );
   }
-  if (quantity !== 0) {
-    return (
-      <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
-        <IconButton aria-label="Убрать одну" onClick={remove} style={QUANTITY_BUTTON}>
-          <RemoveIcon style={ICON_24} />
-        </IconButton>
+  // One button stays the same element from "В корзину" to "Добавить ещё": the tapped, focused
+  // button is not taken off the page, which would cost the tap a style and layout pass.
+  const inCart = quantity !== 0;
+  return (
+    <div data-cart-control={inCart ? '' : undefined} className={css.quantityControl} onClick={stopCardTap}>
+      {inCart && <CardIconButton label="Убрать одну" icon="remove" iconSize={24} onClick={remove} style={QUANTITY_BUTTON} />}
+      {inCart && (
         <p data-cart-quantity="" className={css.quantityGrid}>
           {quantity}
         </p>
-        <IconButton aria-label="Добавить ещё" onClick={add} style={QUANTITY_BUTTON}>
-          <AddIcon style={ICON_24} />
-        </IconButton>
-      </div>
-    );
-  }
-  return (
-    <IconButton
-      aria-label="В корзину"
-      onClick={(e) => {
-        stopCardTap(e);
-        add();
-      }}
-      className={css.gridAdd}
-      style={gridAddStyle(theme)}
-    >
-      <AddShoppingCartIcon style={ICON_18} />
-    </IconButton>
+      )}
+      <CardIconButton
+        label={inCart ? 'Добавить ещё' : 'В корзину'}
+        icon={inCart ? 'add' : 'addToCart'}
+        iconSize={inCart ? 24 : 18}
+        onClick={add}
+        className={inCart ? undefined : css.gridAdd}
+        style={inCart ? QUANTITY_BUTTON : gridAddStyle(theme)}
+      />
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
@@ -65,14 +66,27 @@ async function openCart(lines: CartItem[], { signedIn = false } = {}) {
     .registerInstance(AuthProvider, auth);
   const navigator = new AppNavigator(dialogHost);
   navigator.start('/cart');
+  const commits = { count: 0 };
+  const countCommit = () => void commits.count++;
   render(
     <RegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} renderPage={(entry) => (entry.shell ? <CartScreen /> : <div>{entry.route.name}</div>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(entry) =>
+          entry.shell ? (
+            <Profiler id="cart" onRender={countCommit}>
+              <CartScreen />
+            </Profiler>
+          ) : (
+            <div>{entry.route.name}</div>
+          )
+        }
+      />
       <DialogHostView host={dialogHost} />
     </RegistryProvider>,
   );
   const stored = () => JSON.parse(JSON.parse(device.data.get('cartItems_v1')!).v as string) as { quantity: number }[];
-  return { cart, navigator, stored, user: userEvent.setup() };
+  return { cart, navigator, stored, commits, user: userEvent.setup() };
 }
 
 const cards = () => document.querySelectorAll<HTMLElement>('[data-product-id]');
@@ -164,6 +178,25 @@ describe('CartScreen', () => {
     expect(navigator.top?.route.name).toBe('product');
     expect(navigator.top?.params).toEqual({ id: 'P1' });
     expect(navigator.top?.extra).toEqual(CHEESE);
+  });
+  it.each([
+    ['behind another tab', (navigator: AppNavigator) => navigator.top!.shell!.select(0), (navigator: AppNavigator) => navigator.top!.shell!.select(3)],
+    ['under a page above', (navigator: AppNavigator) => navigator.pushNamed('search'), (navigator: AppNavigator) => navigator.pop()],
+  ])('%s it draws nothing on cart changes and shows the cart of the moment when it is back', async (_where, hide, show) => {
+    const { cart, navigator, commits } = await openCart([cartLine(CHEESE, 10.5, 1)]);
+    act(() => void hide(navigator));
+    const before = commits.count;
+    act(() => {
+      cart.addItem(BREAD, 50, 'PCE', 'Штука');
+      cart.addItem(CHEESE, 10.5, 'PCE', 'Штука');
+    });
+    expect(commits.count).toBe(before);
+
+    act(() => show(navigator));
+    expect(screen.getByRole('heading', { name: 'Корзина (2)' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+    expect(summaryValue('pieces')).toBe('3');
+    expect(summaryValue('amount')).toBe('71.00 ₽');
   });
 });
 

@@ -1,11 +1,12 @@
 import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigation/AppNavigator';
 import { dialogHost } from '../../app/navigation/DialogHost';
-import { useNavigator } from '../../app/navigation/PageContext';
+import { useNavigator, usePage } from '../../app/navigation/PageContext';
 import { useLookup, useLookupValue } from '../../app/registry/hooks';
+import { CART_TAB } from '../../app/shell/tabs';
 import { useScreenWidth } from '../../app/shell/useScreenWidth';
 import { formatPrice } from '../../components/pricing';
 import { AuthState } from '../../models/AuthState';
@@ -48,11 +49,19 @@ function SummaryRow({ label, children, big = false }: { label: string; children:
   );
 }
 
+/** Read while the tab is hidden: the view below keeps what it last drew. */
+const HIDDEN = -1;
+
 /** The cart tab: the lines with their controls, the totals, and the way on to checkout. */
 export default function CartScreen() {
-  // Every card's tap changes the cart while this tab sits hidden: the screen follows in a deferred
-  // pass, so the tap's own change is painted first.
-  const version = useDeferredValue(useLookupValue(CartProvider, (cart) => cart.version));
+  // Every card's tap changes the cart while this tab sits hidden behind another tab or page: it
+  // draws nothing then, and catches up in the build that shows it again.
+  const { entry, isTop } = usePage();
+  const shell = entry.shell;
+  const subscribeTab = useCallback((onChange: () => void) => shell?.addListener(onChange) ?? (() => {}), [shell]);
+  const tabShown = useSyncExternalStore(subscribeTab, () => (shell?.selectedTab ?? CART_TAB) === CART_TAB);
+  const shown = isTop && tabShown;
+  const version = useLookupValue(CartProvider, (cart) => (shown ? cart.version : HIDDEN));
   return <CartScreenView version={version} />;
 }
 
@@ -129,4 +138,4 @@ const CartScreenView = memo(function CartScreenView(_cartVersion: { version: num
       )}
     </Box>
   );
-});
+}, (before, after) => after.version === HIDDEN || after.version === before.version);
