@@ -126,7 +126,9 @@ function ProductImageView({
           key={src}
           src={src}
           alt={alt}
-          decoding="async"
+          // The first screen's main picture is decoded as it is painted: decoded apart, it would
+          // wait for a later frame, which the work after the first screen holds back.
+          decoding={priority ? 'sync' : 'async'}
           loading={networkUrl !== null && !priority ? 'lazy' : undefined}
           fetchPriority={priority ? 'high' : undefined}
           onLoad={() => setOutcome({ src, loaded: true })}

@@ -15,3 +15,16 @@ export function mediaAddress(text: string): string | null {
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
+
+/**
+ * Starts fetching a picture a screen is about to draw, ahead of other pictures; the screen's own
+ * `<img>` of the same address then takes this download instead of starting its own.
+ */
+export function preloadPicture(address: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = address;
+  document.head.appendChild(link);
+}

@@ -26,6 +26,8 @@ export interface BannerFields {
   endDate: AppDateTime | null;
 }
 
+const present = (text: string | null): text is string => text !== null && text !== '';
+
 /** A banner of the home carousel. */
 export class Banner implements BannerFields {
   readonly id: number;
@@ -54,6 +56,12 @@ export class Banner implements BannerFields {
     this.discountPercent = f.discountPercent;
     this.startDate = f.startDate;
     this.endDate = f.endDate;
+  }
+
+  /** The picture drawn behind the banner: its GIF, else its image; none for a video banner. */
+  get picture(): string | null {
+    if (present(this.videoUrl)) return null;
+    return present(this.gifUrl) ? this.gifUrl : present(this.imageUrl) ? this.imageUrl : null;
   }
 
   static fromJson(json: unknown): Banner {

@@ -6,7 +6,7 @@ import { memoryPreferences } from '../../test/prefs';
 import { storeApiServerForTests } from '../../test/storeApiServer';
 import { ApiService } from './ApiService';
 import { HOME_FEED_PAGE_SIZE, readHomeFeedsAhead } from './feeds';
-import { readMarketingAhead } from './marketing';
+import { firstBannerPicture, readMarketingAhead } from './marketing';
 
 const { api, server } = storeApiServerForTests();
 const sent = () => api.state.log.map((e) => e.path + e.search);
@@ -141,6 +141,13 @@ describe("the home tab's reads started at launch", () => {
     expect(early).toEqual(plain);
   });
 
+  it("fetch the first banner's picture as soon as the banners answer, once", async () => {
+    readMarketingAhead();
+    const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'));
+    await vi.waitFor(() => expect(preloads()).toEqual(['http://api.test/api/images/banner-1.svg']));
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+  });
+
   it('hand a failure to the home once; its retry asks the server again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     api.state.faults.push({ path: '/banners', count: 3, status: 500 });
@@ -151,5 +158,19 @@ describe("the home tab's reads started at launch", () => {
     expect(bannerRequests()).toBe(3);
     await expect(ApiService.fetchBanners()).resolves.toBeInstanceOf(Array);
     expect(bannerRequests()).toBe(4);
+  });
+});
+
+describe("the carousel's first picture", () => {
+  const banner = (fields: Record<string, unknown>) => ({ id: 1, link_value: null, ...fields });
+  it.each([
+    ['its image', [banner({ image_url: '/api/images/a.svg' })], 'http://api.test/api/images/a.svg'],
+    ['its GIF before its image', [banner({ image_url: 'https://cdn.test/a.jpg', gif_url: 'https://cdn.test/a.gif' })], 'https://cdn.test/a.gif'],
+    ['none for a video banner', [banner({ image_url: '/a.jpg', video_url: '/a.webm' })], null],
+    ['none for a banner without one', [banner({ image_url: '' })], null],
+    ['the next readable banner when the first cannot be read', [{ id: 'x' }, banner({ image_url: '/b.jpg' })], 'http://api.test/b.jpg'],
+    ['none for no banners', [], null],
+  ])('is %s', (_case, items, picture) => {
+    expect(firstBannerPicture(items as never)).toBe(picture);
   });
 });

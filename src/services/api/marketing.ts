@@ -2,6 +2,8 @@ import { apiBaseUrl } from '../../core/config';
 import { AppException } from '../../core/errors';
 import { sendHttp } from '../../core/http';
 import type { JsonValue } from '../../core/json';
+import { mediaAddress, preloadPicture } from '../../core/mediaAddress';
+import { Banner } from '../../models/Banner';
 import { cachedFetch } from './cachedFetch';
 import { holdAhead } from './readAhead';
 
@@ -27,8 +29,35 @@ function fetchPromotions(): Promise<JsonValue[]> {
 
 export const marketingRequests = { fetchBanners, fetchPromotions };
 
-/** Starts the banners and promotions before the home screen asks; its own calls take these reads. */
+/** The address of the carousel's first page's picture, as the carousel will draw it; null when it has none. */
+export function firstBannerPicture(items: readonly JsonValue[]): string | null {
+  for (const item of items) {
+    let banner: Banner;
+    try {
+      banner = Banner.fromJson(item);
+    } catch {
+      // The carousel drops it too; its first page is the next readable one.
+      continue;
+    }
+    return banner.picture === null ? null : mediaAddress(banner.picture);
+  }
+  return null;
+}
+
+/**
+ * Starts the banners and promotions before the home screen asks; its own calls take these reads.
+ * The first banner's picture is the largest thing on that screen, so it is fetched as soon as its
+ * address is known rather than once the screen is drawn.
+ */
 export function readMarketingAhead(): void {
-  holdAhead('/banners', fetchBanners());
+  const banners = fetchBanners();
+  holdAhead('/banners', banners);
   holdAhead('/promotions', fetchPromotions());
+  banners.then(
+    (items) => {
+      const picture = firstBannerPicture(items);
+      if (picture !== null) preloadPicture(picture);
+    },
+    () => {},
+  );
 }

@@ -18,7 +18,7 @@ const present = (text: string | null): text is string => text !== null && text !
 
 function Background({ banner, carousel, color, first }: { banner: Banner; carousel: HomeCarousel; color: number; first: boolean }) {
   if (present(banner.videoUrl)) return <BannerVideoView banner={banner} carousel={carousel} />;
-  const picture = present(banner.gifUrl) ? banner.gifUrl : present(banner.imageUrl) ? banner.imageUrl : null;
+  const picture = banner.picture;
   const address = picture === null ? null : mediaAddress(picture);
   const plain = <Box sx={{ position: 'absolute', inset: 0, bgcolor: cssColor(color, 0.2) }} />;
   if (picture === null) return plain;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useHolder, useLookup } from '../../../app/registry/hooks';
@@ -8,6 +8,7 @@ import type { Banner } from '../../../models/Banner';
 import { BannerProvider } from '../../../providers/BannerProvider';
 import { BannerCard } from './BannerCard';
 import type { HomeCarousel } from './HomeCarousel';
+import { afterNextFrame } from '../../../core/frames';
 
 /**
  * The carousel's scroll physics take a "duration" rather than milliseconds; these values settle
@@ -50,11 +51,25 @@ export function BannerCarousel({ carousel, onOpen }: { carousel: HomeCarousel; o
   useHolder(carousel);
   const width = useScreenWidth();
   const banners = provider.banners;
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [emblaViewportRef, embla] = useEmblaCarousel({
     loop: false,
     align: 'start',
     duration: scrollDurationFor(carousel.timing.slideMs),
   });
+  // The carousel measures its pages as it starts. Started in the task that first draws the home
+  // screen, that forces a layout of the whole fresh page before its first paint (the banner
+  // picture among it); a frame later the layout is done and the measure costs next to nothing.
+  // At the first page, the row looks the same with or without it.
+  const cancelAttach = useRef<(() => void) | null>(null);
+  const viewportRef = useCallback(
+    (node: HTMLElement | null) => {
+      cancelAttach.current?.();
+      cancelAttach.current = null;
+      if (node === null) emblaViewportRef(null);
+      else cancelAttach.current = afterNextFrame(() => emblaViewportRef(node));
+    },
+    [emblaViewportRef],
+  );
 
   useEffect(() => carousel.syncBanners(banners), [carousel, banners]);
 

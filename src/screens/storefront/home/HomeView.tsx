@@ -115,6 +115,7 @@ const HomeSections = memo(function HomeSections({ controller, brand, wide }: { c
         feed={recommended}
         states={RecommendedProductsState}
         rowId="recommendedProducts"
+        later
         title="Рекомендуемые товары"
         emptyText="Нет рекомендованных товаров"
         onShowAll={() => controller.open('recommendedProducts')}
@@ -124,6 +125,7 @@ const HomeSections = memo(function HomeSections({ controller, brand, wide }: { c
         feed={fresh}
         states={NewProductsState}
         rowId="newProducts"
+        later
         title="Новые товары"
         emptyText="Нет новых товаров"
         onShowAll={() => controller.open('newProducts')}
@@ -133,6 +135,7 @@ const HomeSections = memo(function HomeSections({ controller, brand, wide }: { c
         feed={seasonal}
         states={SeasonalProductsState}
         rowId="seasonalProducts"
+        later
         title="Сезонные товары"
         emptyText="Нет сезонных товаров"
         onShowAll={() => controller.open('seasonalProducts')}

@@ -1,3 +1,4 @@
+import { useDeferredValue, useMemo } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -25,6 +26,7 @@ export function ProductRow({
   emptyText,
   rowId,
   onShowAll,
+  later = false,
 }: {
   feed: FeedHolder;
   /** The feed's own state enum. */
@@ -33,16 +35,25 @@ export function ProductRow({
   emptyText: string;
   rowId: string;
   onShowAll: () => void;
+  /**
+   * A row below the first screen: it draws its feed's answer in a yielding render after the
+   * rows above, so the first screen is painted without waiting for its cards. Its state and its
+   * products move together, so it never shows the empty text while its cards are on their way.
+   */
+  later?: boolean;
 }) {
   useHolder(feed);
+  const now = useMemo(() => ({ state: feed.state, products: feed.products }), [feed.state, feed.products]);
+  const deferred = useDeferredValue(later ? now : null);
+  const { state, products } = deferred ?? now;
   let body;
-  if (feed.state === states.loading && feed.products.length === 0) {
+  if (state === states.loading && products.length === 0) {
     body = (
       <Box sx={centred}>
         <CircularProgress aria-label={`Загрузка: ${title}`} />
       </Box>
     );
-  } else if (feed.state === states.error) {
+  } else if (state === states.error) {
     body = (
       <Box sx={centred} role="alert">
         <ErrorOutlineRounded sx={{ fontSize: 48, color: 'error.main' }} />
@@ -53,7 +64,7 @@ export function ProductRow({
         </Button>
       </Box>
     );
-  } else if (feed.products.length === 0) {
+  } else if (products.length === 0) {
     body = (
       <Box sx={centred}>
         <Inventory2Outlined sx={{ fontSize: 48, color: 'grey.500' }} />
@@ -63,7 +74,7 @@ export function ProductRow({
   } else {
     body = (
       <Box ref={mouseRowScroll} data-row-scroller sx={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-        {feed.products.map((product) => (
+        {products.map((product) => (
           <Box key={product.id} sx={{ flex: '0 0 160px', width: 160, mr: '10px', height: '100%' }}>
             <ProductGridCard product={product} />
           </Box>

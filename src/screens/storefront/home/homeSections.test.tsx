@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HolderRegistry } from '../../../app/registry/HolderRegistry';
@@ -15,6 +15,12 @@ import { PromotionsProvider } from '../../../providers/PromotionsProvider';
 import { NotificationService } from '../../../services/notifications/NotificationService';
 import { groupJson, productJson } from '../../../test/records';
 import { BannerProvider } from '../../../providers/BannerProvider';
+import { CartProvider } from '../../../providers/CartProvider';
+import { FavoritesProvider } from '../../../providers/FavoritesProvider';
+import { AppNavigator } from '../../../app/navigation/AppNavigator';
+import { PageContext } from '../../../app/navigation/PageContext';
+import { routeByName } from '../../../app/navigation/routeTable';
+import { memoryPreferences } from '../../../test/prefs';
 import { BannerCarousel } from './BannerCarousel';
 import { HomeCarousel, STANDARD_CAROUSEL_TIMING } from './HomeCarousel';
 import { HomeCategoriesSection } from './HomeCategoriesSection';
@@ -50,6 +56,9 @@ class FakeFeed extends ChangeNotifier implements FeedHolder {
   products: readonly Product[] = [];
   state: number = PopularProductsState.idle;
   load = vi.fn(async () => {});
+  changed() {
+    this.notifyListeners();
+  }
 }
 
 describe('a product row', () => {
@@ -64,6 +73,38 @@ describe('a product row', () => {
     expect(screen.getByText('Ошибка загрузки')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(feed.load).toHaveBeenCalledWith();
+  });
+
+  it('below the first screen, goes from its spinner to its cards without showing its empty text between', async () => {
+    memoryPreferences();
+    const cart = new CartProvider();
+    const favorites = new FavoritesProvider();
+    await Promise.all([cart.loaded, favorites.loaded]);
+    const page = { navigator: new AppNavigator(), entry: { key: 'p1', route: routeByName('home'), location: '/home', params: {}, extra: undefined }, isTop: true };
+    const feed = new FakeFeed();
+    feed.state = PopularProductsState.loading;
+    const { container } = withHolders(
+      [
+        [CartProvider, cart],
+        [FavoritesProvider, favorites],
+      ],
+      <PageContext.Provider value={page}>
+        <ProductRow feed={feed} states={PopularProductsState} rowId="popularProducts" title="Популярные товары" emptyText="Нет популярных товаров" onShowAll={() => {}} later />
+      </PageContext.Provider>,
+    );
+    const texts: string[] = [];
+    // Every node put on the page on the way, even one gone again by the end.
+    new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((node) => texts.push(node.textContent ?? '')))).observe(container, {
+      childList: true,
+      subtree: true,
+    });
+    act(() => {
+      feed.products = [Product.fromJson(productJson({ id: '1' })), Product.fromJson(productJson({ id: '2' }))];
+      feed.state = PopularProductsState.idle;
+      feed.changed();
+    });
+    await waitFor(() => expect(container.querySelectorAll('[data-product-id]')).toHaveLength(2));
+    expect(texts.some((text) => text.includes('Нет популярных товаров'))).toBe(false);
   });
 
   it('shows a spinner while the first page loads, and its empty text without products', () => {
