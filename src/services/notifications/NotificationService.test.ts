@@ -34,6 +34,19 @@ const requests = (method: string, path: string) =>
 /** Lets started-but-not-awaited work run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Holds the device registration's answer until the returned function is called. */
+function holdRegistration(): () => void {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.use(
+    http.post(REGISTER, async () => {
+      await answered;
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  return () => answer();
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -97,14 +110,7 @@ describe('NotificationService.initialize', () => {
   });
 
   it('finishes the set-up while the registration still waits, and stores the token only after its 200', async () => {
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.post(REGISTER, async () => {
-        await answered;
-        return HttpResponse.json({ success: true });
-      }),
-    );
+    const answer = holdRegistration();
     const { device, fakes, service } = setUp({ fcm_device_token: ['string', 'old-token'] });
     await service.initialize(new NavigatorKey());
     expect(service.pushToken).toBe(TOKEN);
@@ -116,14 +122,7 @@ describe('NotificationService.initialize', () => {
   });
 
   it('sends read and delete marks only once a registration in flight has stored the token', async () => {
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.post(REGISTER, async () => {
-        await answered;
-        return HttpResponse.json({ success: true });
-      }),
-    );
+    const answer = holdRegistration();
     const { service } = setUp({ auth_token: ['string', ANNA.token] });
     await service.initialize(new NavigatorKey());
     await service.loadNotifications(true);
