@@ -13,7 +13,7 @@ const DAIRY = groupId('Молочные продукты');
 const LARGE = groupId(LARGE_GROUP.name);
 
 /** A root group of its own with `count` products named so that they sort in id order. */
-async function seedGroup(id: string, name: string, count: number, extra: { is_new?: boolean } = {}) {
+async function seedGroup(id: string, name: string, count: number, extra: { is_new?: boolean; picture?: string[] } = {}) {
   await store.seed({
     groups: [{ id, name, parent_id: null }],
     products: Array.from({ length: count }, (_, i) => ({
@@ -200,6 +200,25 @@ test.describe('catalogue browsing', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await ui.openGroup(LARGE);
     await expect(page.getByRole('button', { name: 'Списком' })).toBeVisible();
+  });
+
+  test('the pictures of the first screen are fetched as drawn, those built ahead when near the view', async ({ page }) => {
+    await seedGroup('e2e-pics', 'С картинками', 20, { picture: ['/api/images/p100016-1.svg'] });
+    const ui = catalog(page);
+    await ui.openTab();
+    await ui.openGroup('e2e-pics');
+    await expect(ui.cards().first()).toBeVisible();
+    const pictures = await ui.list('e2e-pics').evaluate((list) =>
+      [...list.querySelectorAll('[data-product-id] img')].map((img) => ({
+        onFirstScreen: img.getBoundingClientRect().top < window.innerHeight,
+        lazy: img.getAttribute('loading') === 'lazy',
+      })),
+    );
+    const inView = pictures.filter((p) => p.onFirstScreen);
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView.every((p) => !p.lazy)).toBe(true);
+    // Rows are built well ahead of the view; the last of them is left to the browser.
+    expect(pictures.at(-1)).toEqual({ onFirstScreen: false, lazy: true });
   });
 });
 

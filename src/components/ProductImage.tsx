@@ -24,6 +24,8 @@ export interface ProductImageProps {
   alt?: string;
   /** The picture the first screen is judged by (the first banner): fetched at once, ahead of others. */
   priority?: boolean;
+  /** On the first screen: fetched as it is drawn, not when the browser finds it in view. */
+  eager?: boolean;
 }
 
 /** What the box shows, for tests and styling: nothing to draw, waiting, the picture, or a failure. */
@@ -103,6 +105,7 @@ function ProductImageView({
   errorView,
   alt = '',
   priority = false,
+  eager = false,
 }: ProductImageProps) {
   const dataText = isDataImage && imageData ? imageData : null;
   const networkUrl = !isDataImage && imageUrl ? imageUrl : null;
@@ -129,7 +132,7 @@ function ProductImageView({
           // The first screen's main picture is decoded as it is painted: decoded apart, it would
           // wait for a later frame, which the work after the first screen holds back.
           decoding={priority ? 'sync' : 'async'}
-          loading={networkUrl !== null && !priority ? 'lazy' : undefined}
+          loading={networkUrl !== null && !priority && !eager ? 'lazy' : undefined}
           fetchPriority={priority ? 'high' : undefined}
           onLoad={() => setOutcome({ src, loaded: true })}
           onError={() => setOutcome({ src, loaded: false })}

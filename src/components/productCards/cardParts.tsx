@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { Component, Suspense, lazy, useContext, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { grey } from '@mui/material/colors';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -7,6 +7,7 @@ import FiberNewIcon from '@mui/icons-material/FiberNew';
 import ImageIcon from '@mui/icons-material/Image';
 import type { Product } from '../../models/Product';
 import { ProductImage } from '../ProductImage';
+import { FirstScreenCards } from './firstScreen';
 import {
   cardPriceLines,
   defaultUnit,
@@ -101,6 +102,7 @@ export function CardPicture({ product }: { product: Product }) {
   return (
     <ProductImage
       {...(source ?? { isDataImage: true, imageData: null })}
+      eager={useContext(FirstScreenCards)}
       fit="cover"
       alt={product.name}
       placeholder={productImagePlaceholder()}

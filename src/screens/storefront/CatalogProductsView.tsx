@@ -10,7 +10,7 @@ import type { ProductGroup } from '../../models/ProductGroup';
 import type { CatalogProvider } from '../../providers/CatalogProvider';
 import { ViewModeProvider, type ViewMode } from '../../providers/ViewModeProvider';
 import { CatalogPaging } from './CatalogPaging';
-import { ProductGridCard, ProductListCard } from '../../components/productCards';
+import { FirstScreenCards, ProductGridCard, ProductListCard } from '../../components/productCards';
 import { productColumns } from '../../components/productGrid/gridLayouts';
 import { openCatalogGroup } from './catalogNavigation';
 import { CategoryTile, SubcategoryChip } from './GroupTiles';
@@ -187,7 +187,7 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
     paging.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
   };
 
-  const renderRow = (index: number): ReactNode => {
+  const renderRow = (index: number, start: number): ReactNode => {
     if (index < headerCount) {
       return layout.header === 'groups' ? (
         <RootGroups groups={catalog.groups} tileHeight={layout.groupTile} navigator={navigator} />
@@ -197,12 +197,14 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
     }
     const first = (index - headerCount) * layout.columns;
     return (
-      <ProductCells
-        products={products.slice(first, first + layout.columns)}
-        columns={layout.columns}
-        cellHeight={layout.cellHeight}
-        mode={mode}
-      />
+      <FirstScreenCards.Provider value={start < window.innerHeight}>
+        <ProductCells
+          products={products.slice(first, first + layout.columns)}
+          columns={layout.columns}
+          cellHeight={layout.cellHeight}
+          mode={mode}
+        />
+      </FirstScreenCards.Provider>
     );
   };
 
@@ -220,7 +222,7 @@ export function CatalogProductsView({ catalog }: { catalog: CatalogProvider }) {
             data-index={item.index}
             style={{ position: 'absolute', top: 0, left: PADDING, right: PADDING, transform: `translateY(${item.start}px)` }}
           >
-            {renderRow(item.index)}
+            {renderRow(item.index, item.start)}
           </div>
         ))}
       </div>
