@@ -10,7 +10,7 @@ import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { CartProvider } from '../../providers/CartProvider';
 import { defaultUnit, groupPricesByUnit, shownCartLinePrice, unitPricing } from '../pricing';
-import { CardIconButton } from './cardButton';
+import { CardIcon, CardIconButton } from './cardButton';
 import { stopCardTap } from './cardParts';
 import css from './productCards.module.css';
 import { useCartQuantity } from './cartQuantity';
@@ -128,7 +128,11 @@ export function GridCartControl({ product }: { product: Product }) {
   const inCart = quantity !== 0;
   return (
     <div data-cart-control={inCart ? '' : undefined} className={css.quantityControl} onClick={stopCardTap}>
-      {inCart && <CardIconButton label="Убрать одну" icon="remove" iconSize={24} onClick={remove} style={QUANTITY_BUTTON} />}
+      {inCart && (
+        <CardIconButton label="Убрать одну" onClick={remove} style={QUANTITY_BUTTON}>
+          <CardIcon icon="remove" size={24} />
+        </CardIconButton>
+      )}
       {inCart && (
         <p data-cart-quantity="" className={css.quantityGrid}>
           {quantity}
@@ -136,12 +140,12 @@ export function GridCartControl({ product }: { product: Product }) {
       )}
       <CardIconButton
         label={inCart ? 'Добавить ещё' : 'В корзину'}
-        icon={inCart ? 'add' : 'addToCart'}
-        iconSize={inCart ? 24 : 18}
         onClick={add}
         className={inCart ? undefined : css.gridAdd}
         style={inCart ? QUANTITY_BUTTON : gridAddStyle(theme)}
-      />
+      >
+        <CardIcon icon={inCart ? 'add' : 'addToCart'} size={inCart ? 24 : 18} />
+      </CardIconButton>
     </div>
   );
 }

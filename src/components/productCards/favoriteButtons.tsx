@@ -6,6 +6,7 @@ import type { SyntheticEvent } from 'react';
 import { useLookup, useLookupValue } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
+import { CardIcon, CardIconButton } from './cardButton';
 
 /** The heart's state at this build and its tap: a newly marked product is cached so the tab lists it at once. */
 function useHeart(product: Product) {
@@ -41,12 +42,13 @@ export function ListCardFavoriteButton({ product }: { product: Product }) {
   );
 }
 
+/** The grid card's heart: a plain button, as the card's cart buttons are. */
 export function GridCardFavoriteButton({ product }: { product: Product }) {
   const { isFavorite, toggle } = useHeart(product);
   return (
-    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle} style={GRID_HEART_BUTTON}>
-      <Heart isFavorite={isFavorite} size={26} outlineColor={grey[600]} />
-    </IconButton>
+    <CardIconButton label={label(isFavorite)} pressed={isFavorite} onClick={toggle} style={GRID_HEART_BUTTON}>
+      {isFavorite ? <CardIcon icon="heart" heart="filled" size={26} color={red[500]} /> : <CardIcon icon="heartOutline" heart="outlined" size={26} color={grey[600]} />}
+    </CardIconButton>
   );
 }
 
