@@ -2,10 +2,8 @@ import { createContext, useContext, useMemo, type CSSProperties } from 'react';
 import { Button, IconButton } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
-import AddIcon from '@mui/icons-material/Add';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { CartProvider } from '../../providers/CartProvider';
@@ -35,6 +33,8 @@ function useCartUnit(product: Product, unit: string) {
   };
 }
 
+/** The padding of a small icon button. */
+const SMALL_BUTTON = { padding: 5 } as const;
 const QUANTITY_BUTTON = { padding: 0, minWidth: 40, minHeight: 40 } as const;
 const GRID_VARIANT_BUTTON = { padding: 0, minWidth: 24, minHeight: 24 } as const;
 const ICON_14 = { fontSize: 14 } as const;
@@ -58,15 +58,15 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
   if (quantity !== 0) {
     return (
       <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
-        <IconButton size="small" aria-label="Убрать одну" onClick={remove}>
-          <RemoveIcon style={ICON_16} />
-        </IconButton>
+        <CardIconButton label="Убрать одну" onClick={remove} style={SMALL_BUTTON}>
+          <CardIcon icon="remove" size={16} />
+        </CardIconButton>
         <p data-cart-quantity="" className={css.quantityList}>
           {quantity}
         </p>
-        <IconButton size="small" aria-label="Добавить ещё" onClick={add}>
-          <AddIcon style={ICON_16} />
-        </IconButton>
+        <CardIconButton label="Добавить ещё" onClick={add} style={SMALL_BUTTON}>
+          <CardIcon icon="add" size={16} />
+        </CardIconButton>
       </div>
     );
   }
