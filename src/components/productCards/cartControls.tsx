@@ -2,15 +2,13 @@ import { createContext, useContext, useMemo, type CSSProperties } from 'react';
 import { Button, IconButton } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
-import AddIcon from '@mui/icons-material/Add';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { useLookup } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { CartProvider } from '../../providers/CartProvider';
 import { defaultUnit, groupPricesByUnit, shownCartLinePrice, unitPricing } from '../pricing';
-import { CardIconButton } from './cardButton';
+import { CardIcon, CardIconButton } from './cardButton';
 import { stopCardTap } from './cardParts';
 import css from './productCards.module.css';
 import { useCartQuantity } from './cartQuantity';
@@ -35,6 +33,8 @@ function useCartUnit(product: Product, unit: string) {
   };
 }
 
+/** The padding of a small icon button. */
+const SMALL_BUTTON = { padding: 5 } as const;
 const QUANTITY_BUTTON = { padding: 0, minWidth: 40, minHeight: 40 } as const;
 const GRID_VARIANT_BUTTON = { padding: 0, minWidth: 24, minHeight: 24 } as const;
 const ICON_14 = { fontSize: 14 } as const;
@@ -58,15 +58,15 @@ export function CartControl({ product, unitCode }: { product: Product; unitCode:
   if (quantity !== 0) {
     return (
       <div data-cart-control="" className={css.quantityControl} onClick={stopCardTap}>
-        <IconButton size="small" aria-label="Убрать одну" onClick={remove}>
-          <RemoveIcon style={ICON_16} />
-        </IconButton>
+        <CardIconButton label="Убрать одну" onClick={remove} style={SMALL_BUTTON}>
+          <CardIcon icon="remove" size={16} />
+        </CardIconButton>
         <p data-cart-quantity="" className={css.quantityList}>
           {quantity}
         </p>
-        <IconButton size="small" aria-label="Добавить ещё" onClick={add}>
-          <AddIcon style={ICON_16} />
-        </IconButton>
+        <CardIconButton label="Добавить ещё" onClick={add} style={SMALL_BUTTON}>
+          <CardIcon icon="add" size={16} />
+        </CardIconButton>
       </div>
     );
   }
@@ -128,7 +128,11 @@ export function GridCartControl({ product }: { product: Product }) {
   const inCart = quantity !== 0;
   return (
     <div data-cart-control={inCart ? '' : undefined} className={css.quantityControl} onClick={stopCardTap}>
-      {inCart && <CardIconButton label="Убрать одну" icon="remove" iconSize={24} onClick={remove} style={QUANTITY_BUTTON} />}
+      {inCart && (
+        <CardIconButton label="Убрать одну" onClick={remove} style={QUANTITY_BUTTON}>
+          <CardIcon icon="remove" size={24} />
+        </CardIconButton>
+      )}
       {inCart && (
         <p data-cart-quantity="" className={css.quantityGrid}>
           {quantity}
@@ -136,12 +140,12 @@ export function GridCartControl({ product }: { product: Product }) {
       )}
       <CardIconButton
         label={inCart ? 'Добавить ещё' : 'В корзину'}
-        icon={inCart ? 'add' : 'addToCart'}
-        iconSize={inCart ? 24 : 18}
         onClick={add}
         className={inCart ? undefined : css.gridAdd}
         style={inCart ? QUANTITY_BUTTON : gridAddStyle(theme)}
-      />
+      >
+        <CardIcon icon={inCart ? 'add' : 'addToCart'} size={inCart ? 24 : 18} />
+      </CardIconButton>
     </div>
   );
 }

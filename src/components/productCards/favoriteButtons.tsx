@@ -2,10 +2,11 @@ import { IconButton } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import type { SyntheticEvent } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import { useLookup, useLookupValue } from '../../app/registry/hooks';
 import type { Product } from '../../models/Product';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
+import { CardIcon, CardIconButton } from './cardButton';
 
 /** The heart's state at this build and its tap: a newly marked product is cached so the tab lists it at once. */
 function useHeart(product: Product) {
@@ -32,22 +33,26 @@ const GRID_HEART_BUTTON = { padding: 0, minWidth: 24, minHeight: 24 } as const;
 
 const label = (isFavorite: boolean) => (isFavorite ? 'Убрать из избранного' : 'Добавить в избранное');
 
-export function ListCardFavoriteButton({ product }: { product: Product }) {
+/** A card's heart: a plain button, as the card's cart buttons are. */
+function CardHeartButton({ product, size, style }: { product: Product; size: number; style?: CSSProperties }) {
   const { isFavorite, toggle } = useHeart(product);
   return (
-    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle}>
-      <Heart isFavorite={isFavorite} size={18} outlineColor={grey[600]} />
-    </IconButton>
+    <CardIconButton label={label(isFavorite)} pressed={isFavorite} onClick={toggle} style={style}>
+      {isFavorite ? (
+        <CardIcon icon="heart" heart="filled" size={size} color={red[500]} />
+      ) : (
+        <CardIcon icon="heartOutline" heart="outlined" size={size} color={grey[600]} />
+      )}
+    </CardIconButton>
   );
 }
 
+export function ListCardFavoriteButton({ product }: { product: Product }) {
+  return <CardHeartButton product={product} size={18} />;
+}
+
 export function GridCardFavoriteButton({ product }: { product: Product }) {
-  const { isFavorite, toggle } = useHeart(product);
-  return (
-    <IconButton aria-label={label(isFavorite)} aria-pressed={isFavorite} onClick={toggle} style={GRID_HEART_BUTTON}>
-      <Heart isFavorite={isFavorite} size={26} outlineColor={grey[600]} />
-    </IconButton>
-  );
+  return <CardHeartButton product={product} size={26} style={GRID_HEART_BUTTON} />;
 }
 
 /** The details screen's heart. */
